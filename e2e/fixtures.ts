@@ -1,0 +1,114 @@
+// Browser-test fixtures: each worker runs its own stand-in server (fresh
+// in-memory database, test switch on) serving the built app; every test starts
+// from a reseeded database and fails on any console error or page error.
+import { test as base, expect, type Page, type BrowserContext } from '@playwright/test'
+import { resolve } from 'node:path'
+import { buildServer } from '../server/app.ts'
+
+export interface StandIn {
+  url: string
+  /** Reads the SMS code the stand-in sent to a mobile number. */
+  smsCode(mobile: string): Promise<string>
+  fault(path: string, kind: 'code' | 'delay' | 'http500' | 'garbage', extra?: Record<string, unknown>): Promise<void>
+  reset(): Promise<void>
+  /** Logs a seeded user in through the API and answers the token. */
+  token(mobile: string): Promise<string>
+  api<T = unknown>(path: string, data?: Record<string, unknown>, token?: string): Promise<{ code: number; msg: string; data: T }>
+}
+
+export const USERS = {
+  rich: '13800000001',
+  poor: '13800000002',
+  empty: '13800000003',
+} as const
+
+async function post(url: string, data: Record<string, unknown> = {}, token?: string) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(data),
+  })
+  return res.json()
+}
+
+/** Where the app keeps its login token (see src/app/store). */
+export const TOKEN_KEY = 'token'
+
+export const test = base.extend<
+  { standIn: StandIn; errors: string[]; loginAs: (page: Page, mobile: string) => Promise<void> },
+  { server: { url: string } }
+>({
+  server: [
+    async ({}, use) => {
+      const app = await buildServer({ dbFile: ':memory:', demo: false, testMode: true, distDir: resolve('dist'), logger: false })
+      const address = await app.listen({ port: 0, host: '127.0.0.1' })
+      await use({ url: address })
+      await app.close()
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ server }, use) => use(server.url),
+
+  standIn: async ({ server }, use) => {
+    const standIn: StandIn = {
+      url: server.url,
+      async smsCode(mobile) {
+        const res = await fetch(`${server.url}/__test/sms?mobile=${mobile}`).then((r) => r.json())
+        return String(res.data?.code ?? '')
+      },
+      async fault(path, kind, extra = {}) {
+        await post(`${server.url}/__test/fault`, { path, kind, ...extra })
+      },
+      async reset() {
+        await post(`${server.url}/__test/reset`)
+      },
+      async token(mobile) {
+        await post(`${server.url}/api/v1/passport/sms-code`, { mobile })
+        const code = await standIn.smsCode(mobile)
+        const res = await post(`${server.url}/api/v1/passport/login`, { mobile, code })
+        if (res.code !== 0) throw new Error(`login failed: ${res.msg}`)
+        return res.data.token as string
+      },
+      api(path, data = {}, token) {
+        return post(`${server.url}/api/${path.replace(/^\/+/, '')}`, data, token)
+      },
+    }
+    await standIn.reset()
+    await use(standIn)
+  },
+
+  errors: async ({}, use) => use([]),
+
+  page: async ({ page, errors, standIn }, use) => {
+    void standIn
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
+    })
+    page.on('pageerror', (err) => errors.push(`page error: ${err.message}`))
+    await use(page)
+    expect(errors, 'the page logged errors').toEqual([])
+  },
+
+  /** Puts a seeded user's token where the app reads it, before the app starts. */
+  loginAs: async ({ standIn }, use) => {
+    await use(async (page, mobile) => {
+      const token = await standIn.token(mobile)
+      await page.addInitScript(
+        ([key, value]) => localStorage.setItem(key, JSON.stringify({ v: value })),
+        [TOKEN_KEY, token] as const,
+      )
+    })
+  },
+})
+
+export async function grantGeolocation(context: BrowserContext, latitude: number, longitude: number): Promise<void> {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude, longitude })
+}
+
+export async function grantClipboard(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+}
+
+export { expect }

@@ -1,0 +1,74 @@
+import { showConfirmDialog, showDialog, showToast as vantToast, showLoadingToast, closeToast, showImagePreview } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
+import 'vant/es/image-preview/style'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+async function modal(options: ModalOptions, className: string): Promise<ModalResult> {
+  const base = {
+    title: options.title || undefined,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText || '确定',
+    confirmButtonColor: options.confirmColor || 'var(--textcolor, #ee0a24)',
+    className,
+  }
+  try {
+    if (options.showCancel === false) await showDialog(base)
+    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText || '取消' })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** The system modal: answers whether confirm was pressed. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return modal(options, 'k-system-modal')
+}
+
+/** The UI kit's modal, used by pages for their own confirmations. */
+export function showKitModal(options: ModalOptions): Promise<ModalResult> {
+  return modal(options, 'k-kit-modal')
+}
+
+let loadingCount = 0
+
+export function showToast(text: string, duration = 2000): void {
+  if (!text) return
+  loadingCount = 0
+  vantToast({ message: String(text), duration, className: 'k-toast', forbidClick: false })
+}
+
+/** Loading indicators nest: the last hide closes it. */
+export function showLoading(text = '加载中'): void {
+  loadingCount++
+  if (loadingCount === 1) showLoadingToast({ message: text, duration: 0, forbidClick: true, className: 'k-loading' })
+}
+
+export function hideLoading(): void {
+  if (loadingCount === 0) return
+  loadingCount--
+  if (loadingCount === 0) closeToast()
+}
+
+export function isLoadingShown(): boolean {
+  return loadingCount > 0
+}
+
+export function previewImage(urls: string[], current = 0): void {
+  if (!urls.length) return
+  showImagePreview({ images: urls, startPosition: Math.max(0, current) })
+}

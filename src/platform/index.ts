@@ -1,0 +1,29 @@
+// The app framework: the only code that reaches browser APIs.
+export * from './url'
+export * from './events'
+export * from './storage'
+export * from './system'
+export * from './dialogs'
+export * from './device'
+export * from './location'
+export * from './transport'
+export {
+  HOME,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  registerRoutes,
+  isTabRoute,
+  startStack,
+  type PageEntry,
+  type PageMeta,
+  type RouteDef,
+  type EventChannel,
+  type NavigateOptions,
+} from './stack'
+export * from './page-events'
+export { chooseLocation, configurePlaceSearch } from './choose-location'
+export { rpx, rpxStyle } from './rpx'

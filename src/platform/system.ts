@@ -1,0 +1,61 @@
+export interface SafeArea {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
+
+export interface SystemInfo {
+  platform: 'ios' | 'android' | 'web'
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  safeArea: SafeArea
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+}
+
+function insets(): SystemInfo['safeAreaInsets'] {
+  const zero = { top: 0, bottom: 0, left: 0, right: 0 }
+  if (typeof document === 'undefined' || !document.body) return zero
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const cs = getComputedStyle(probe)
+  const read = (v: string) => Number.parseFloat(v) || 0
+  const result = { top: read(cs.paddingTop), bottom: read(cs.paddingBottom), left: read(cs.paddingLeft), right: read(cs.paddingRight) }
+  probe.remove()
+  return result
+}
+
+function platformName(): SystemInfo['platform'] {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  if (/Android/i.test(ua)) return 'android'
+  return 'web'
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const width = Math.min(typeof window === 'undefined' ? 375 : window.innerWidth, 750)
+  const height = typeof window === 'undefined' ? 667 : window.innerHeight
+  const ins = insets()
+  return {
+    platform: platformName(),
+    // The browser draws its own status bar; a page starts right below it.
+    statusBarHeight: ins.top,
+    windowWidth: width,
+    windowHeight: height,
+    safeArea: {
+      top: ins.top,
+      left: ins.left,
+      right: width - ins.right,
+      bottom: height - ins.bottom,
+      width: width - ins.left - ins.right,
+      height: height - ins.top - ins.bottom,
+    },
+    safeAreaInsets: ins,
+  }
+}
