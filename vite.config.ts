@@ -10,8 +10,16 @@ const backend = `http://127.0.0.1:${process.env.KORVANI_API_PORT ?? 8081}`
 export default defineConfig({
   plugins: [
     vue(),
-    // Vant controls are imported, with their styles, where a template uses them.
-    Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
+    // Vant controls and our shared components are imported (with their styles)
+    // where a template places them: `<zo-empty>` resolves to components/**/zo-empty.vue.
+    Components({
+      resolvers: [VantResolver()],
+      dirs: ['src/components', 'src/decorate'],
+      extensions: ['vue'],
+      deep: true,
+      directoryAsNamespace: false,
+      dts: 'src/components.d.ts',
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
@@ -27,7 +35,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'], setupFiles: ['src/test/setup.ts'], server: { deps: { inline: ['vant', '@vant/use'] } } },
+        test: { name: 'app', environment: 'happy-dom', env: { TZ: 'Asia/Shanghai' }, include: ['src/**/*.test.ts'], setupFiles: ['src/test/setup.ts'], server: { deps: { inline: ['vant', '@vant/use'] } } },
       },
       {
         test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },

@@ -19,6 +19,8 @@ export const pageMeta: Record<string, PageMeta> = {
   'pages/menu/index': { title: '分类', tab: true },
   'pages/cart/index': { title: '购物车', tab: true, navigationStyle: 'custom' },
   'pages/user/index': { title: '我的', tab: true, navigationStyle: 'custom', pullDownRefresh: true },
+  'plugins/DoubleCopy/goods/list': { title: '商品列表', pullDownRefresh: true },
+  'plugins3/RegisterInfo/index': { title: '登记信息' },
 }
 
 export function routeDefs(): RouteDef[] {

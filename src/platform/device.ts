@@ -39,7 +39,7 @@ export const device = {
       area.style.cssText = 'position:fixed;opacity:0'
       document.body.appendChild(area)
       area.select()
-      let ok = false
+      let ok: boolean
       try {
         ok = document.execCommand('copy')
       } catch {

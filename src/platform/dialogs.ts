@@ -36,20 +36,29 @@ async function modal(options: ModalOptions, className: string): Promise<ModalRes
 
 /** The system modal: answers whether confirm was pressed. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return modal(options, 'k-system-modal')
+  return dialogs.modal(options, 'k-system-modal')
 }
 
 /** The UI kit's modal, used by pages for their own confirmations. */
 export function showKitModal(options: ModalOptions): Promise<ModalResult> {
-  return modal(options, 'k-kit-modal')
+  return dialogs.modal(options, 'k-kit-modal')
 }
 
 let loadingCount = 0
 
+/** The drawing of dialogs; tests swap these (vi.spyOn(dialogs, 'toast')). */
+export const dialogs = {
+  toast(text: string, duration: number): void {
+    vantToast({ message: text, duration, className: 'k-toast', forbidClick: false })
+  },
+  modal,
+}
+
 export function showToast(text: string, duration = 2000): void {
   if (!text) return
+  // A toast replaces the loading indicator, so the count starts again.
   loadingCount = 0
-  vantToast({ message: String(text), duration, className: 'k-toast', forbidClick: false })
+  dialogs.toast(String(text), duration)
 }
 
 /** Loading indicators nest: the last hide closes it. */

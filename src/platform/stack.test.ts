@@ -9,7 +9,7 @@ import {
   redirectTo,
   reLaunch,
   registerRoutes,
-  resetStack,
+  resetStackForTests,
   startStack,
   switchTab,
   stack,
@@ -70,7 +70,7 @@ function visible(wrapper: ReturnType<typeof mount>): string[] {
 describe('page stack', () => {
   let wrapper: ReturnType<typeof mount>
   beforeEach(async () => {
-    resetStack()
+    resetStackForTests()
     log.length = 0
     history.replaceState(null, '', '/')
     startStack('/pages/index/index')
@@ -178,7 +178,7 @@ describe('page stack', () => {
 
 describe('deep link', () => {
   it('loads with the home page below', async () => {
-    resetStack()
+    resetStackForTests()
     startStack('/f/one/b?id=5')
     const wrapper = mount(StackOutlet, { attachTo: document.body })
     await settle()

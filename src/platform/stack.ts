@@ -66,6 +66,10 @@ export function routeDef(path: string): RouteDef | undefined {
   return routes.get(path)
 }
 
+export function routeDefExists(path: string): boolean {
+  return routes.has(path.replace(/^\/+/, ''))
+}
+
 export function isTabRoute(path: string): boolean {
   return !!routes.get(path)?.tab
 }
@@ -137,6 +141,10 @@ function unload(entry: PageEntry): void {
   if (entry.def?.tab) tabPages.delete(entry.route)
   entry.visible = false
   callHooks(entry, 'unload')
+}
+
+export function setRefreshing(entry: PageEntry, on: boolean): void {
+  entry.refreshing.value = on
 }
 
 /** Called by the page host once the page's component has mounted. */
@@ -350,7 +358,7 @@ export function startStack(initialUrl: string, win: Window | null = typeof windo
 }
 
 /** Test hook: forget every page and listener. */
-export function resetStack(): void {
+export function resetStackForTests(): void {
   if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
   stack.splice(0, stack.length)
   tabPages.clear()

@@ -38,7 +38,7 @@ async function run(url: string, init: RequestInit, timeout: number): Promise<Tra
       return { ok: false, reason: res.ok ? 'format' : 'http', status: res.status }
     }
     return { ok: true, status: res.status, body }
-  } catch (err) {
+  } catch {
     return { ok: false, reason: controller.signal.aborted ? 'timeout' : 'network' }
   } finally {
     clearTimeout(timer)

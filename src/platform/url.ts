@@ -56,7 +56,7 @@ export function parseQuery(search: string): Query {
       continue
     }
     const key = safeDecode(text.slice(i, eq))
-    let valueStart = eq + 1
+    const valueStart = eq + 1
     let valueEnd: number
     const first = text[valueStart]
     const closing = first === '{' || first === '[' ? jsonEnd(text, valueStart) : -1
@@ -69,7 +69,6 @@ export function parseQuery(search: string): Query {
     const raw = text.slice(valueStart, valueEnd)
     if (key) query[key] = safeDecode(raw)
     i = valueEnd + 1
-    valueStart = i
   }
   return query
 }

@@ -1,0 +1,110 @@
+// The endpoint table: complete URLs grouped by feature, passed to request unchanged.
+import { config } from './config'
+
+const at = (path: string): string => config.api_root + path
+
+/** Promotion schemes whose rights page reads a `rights` record; every other scheme has `info` and `levelList`. */
+export const RIGHTS_TYPES = [
+  'boss',
+  'servebonus',
+  'DoubleCopy',
+  'ThreeCopy',
+  'BossWeight',
+  'CircleDistribution',
+  'PimDoubleCopy',
+  'Shareholders',
+  'WeightPerformance',
+  'BossWeightBonus',
+  'SpecialtyStore',
+] as const
+
+/** The other scheme keys of the promotion centre's entry table. */
+export const INFO_TYPES = [
+  'SelfMall',
+  'Agent',
+  'AgentBase',
+  'Distribution',
+  'PremiumDistribution',
+  'EightOutTwo',
+  'Area',
+  'ShortVideo',
+  'ScoreBonus',
+  'Achievement',
+  'DailyDividend',
+  'BossAchievement',
+  'BossBonus',
+  'BossThree',
+  'OperationCenter',
+  'team_edu',
+  'stock',
+  'ai_group_buy',
+  'course_distribution',
+  'course_agent',
+  'BusinessBonus',
+  'BusinessActivity',
+  'Starfish',
+  'CloudStockAchievement',
+  'WechatVideoShop',
+  'WriteOff',
+  'RebuyIncentive',
+  'WholeBonus',
+  'AreaRank',
+  'ReservationService',
+  'ProfitDividendPool',
+  'PlatformStoreClerk',
+  'RegularBonus',
+  'FastMode',
+  'AgentBonus',
+  'ChannelStoreSupplement',
+] as const
+
+type RightsEntry = { rights: string }
+type InfoEntry = { info: string; levelList: string }
+
+function promotionTable(): Record<string, RightsEntry | InfoEntry> {
+  const table: Record<string, RightsEntry | InfoEntry> = {}
+  for (const type of RIGHTS_TYPES) table[type] = { rights: at(`promotion/v1/${type}/rights`) }
+  for (const type of INFO_TYPES) table[type] = { info: at(`promotion/v1/${type}/info`), levelList: at(`promotion/v1/${type}/level-list`) }
+  return table
+}
+
+export const $api = {
+  default: {
+    upload: at('v1/default/upload'),
+    cancellation: at('v1/user/cancellation'),
+  },
+  user: {
+    address: at('v1/user/address/list'),
+    townList: at('v1/region/town-list'),
+  },
+  form: {
+    addressInfo: at('v1/region/list'),
+  },
+  order: {
+    refundDetail: at('v1/order/refund/detail'),
+    cancelRefund: at('v1/order/refund/cancel'),
+    refundTakeDelivery: at('v1/order/refund/take-delivery'),
+  },
+  bank: {
+    bindCard: at('v1/bank/bind-card'),
+    hasIdcard: at('v1/bank/has-idcard'),
+    cardList: at('v1/bank/card-list'),
+  },
+  cloud_stock: {
+    index: at('cloud-stock/v1/default/index'),
+    create: at('cloud-stock/v1/default/create'),
+  },
+  area: {
+    applyList: at('area/v1/apply/list'),
+  },
+  Store: {
+    storeRecruit: at('store/v1/recruit/index'),
+    enterApply: at('store/v1/recruit/apply'),
+  },
+  index: {
+    diyIndex: at('v1/diy/index'),
+  },
+  promotion: promotionTable(),
+}
+
+export type Api = typeof $api

@@ -1,0 +1,67 @@
+// The paged-list loader every list page uses: one page at a time, the
+// load-more footer's state, and a way to try a failed page again.
+import { ref } from 'vue'
+import { isOk, type Envelope } from './envelope'
+import { request, toast } from './http'
+
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
+
+export const PAGE_SIZE = 10
+
+export function useListLoader(pageSize = PAGE_SIZE) {
+  const vy_page = ref(1)
+  const page = ref(1)
+  const vy_loadStatus = ref<LoadStatus>('loadmore')
+  const vy_total_status = ref(false)
+  let ticket = 0
+  let last: (() => Promise<void>) | null = null
+
+  /**
+   * Loads page vy_page of url and hands the reply to onPage on success.
+   * flag true: a call of the page's own (first load, next page); the loader
+   * then skips the call once the list has ended.
+   */
+  async function vyGetList(
+    url: string,
+    flag?: boolean,
+    onPage?: (res: Envelope) => void,
+    params: Record<string, unknown> = {},
+  ): Promise<void> {
+    if (flag && vy_total_status.value && vy_page.value > 1) return
+    const mine = ++ticket
+    const pageNo = vy_page.value
+    last = () => vyGetList(url, flag, onPage, params)
+    vy_loadStatus.value = 'loading'
+    const res = await request({ url, method: 'GET', data: { page: pageNo, page_size: pageSize, limit: pageSize, ...params } })
+    if (mine !== ticket) return // a newer load (new filter, refresh) took over
+    if (!isOk(res)) {
+      vy_loadStatus.value = 'error'
+      toast(res.msg)
+      return
+    }
+    onPage?.(res)
+    const data = (res.data ?? {}) as { list?: unknown[]; page_count?: number | string; total_page?: number | string }
+    const count = Number(data.page_count ?? data.total_page)
+    const rows = Array.isArray(data.list) ? data.list.length : 0
+    const ended = Number.isFinite(count) && count > 0 ? pageNo >= count : rows < pageSize
+    vy_total_status.value = ended
+    vy_loadStatus.value = ended ? 'nomore' : 'loadmore'
+    if (!ended) vy_page.value = pageNo + 1
+  }
+
+  /** Tries the last failed page again. */
+  function retry(): Promise<void> {
+    return last ? last() : Promise.resolve()
+  }
+
+  /** Back to the first page before a fresh load. */
+  function reset(): void {
+    ticket++
+    vy_page.value = 1
+    page.value = 1
+    vy_total_status.value = false
+    vy_loadStatus.value = 'loadmore'
+  }
+
+  return { vy_page, page, vy_loadStatus, vy_total_status, vyGetList, retry, reset }
+}
