@@ -4,6 +4,7 @@
 import { test as base, expect, type Page, type BrowserContext } from '@playwright/test'
 import { resolve } from 'node:path'
 import { buildServer } from '../server/app.ts'
+import { e2eDist } from './global-setup.ts'
 
 export interface StandIn {
   url: string
@@ -40,7 +41,7 @@ export const test = base.extend<
 >({
   server: [
     async ({}, use) => {
-      const app = await buildServer({ dbFile: ':memory:', demo: false, testMode: true, distDir: resolve('dist'), logger: false })
+      const app = await buildServer({ dbFile: ':memory:', demo: false, testMode: true, distDir: resolve(e2eDist()), logger: false })
       const address = await app.listen({ port: 0, host: '127.0.0.1' })
       await use({ url: address })
       await app.close()
@@ -86,6 +87,9 @@ export const test = base.extend<
       if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
     })
     page.on('pageerror', (err) => errors.push(`page error: ${err.message}`))
+    page.on('response', (res) => {
+      if (res.status() >= 400) errors.push(`HTTP ${res.status()}: ${res.url()}`)
+    })
     await use(page)
     expect(errors, 'the page logged errors').toEqual([])
   },

@@ -341,7 +341,8 @@ export function startStack(initialUrl: string, win: Window | null = typeof windo
   win?.addEventListener('popstate', onPopState)
   stack.splice(0, stack.length)
   tabPages.clear()
-  const entry = createEntry(initialUrl || '/' + HOME)
+  const start = parseRoute(initialUrl || '/')
+  const entry = createEntry(start.path ? initialUrl : buildUrl(HOME, start.query))
   if (entry.route === HOME || entry.def?.tab) {
     if (entry.def?.tab) tabPages.set(entry.route, entry)
     stack.push(entry)

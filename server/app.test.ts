@@ -1,0 +1,163 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { LightMyRequestResponse } from 'fastify'
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildServer } from './app'
+import type { RouteModule } from './lib/api'
+import { fail } from './lib/errors'
+import { call, login, snapshot, testServer, type TestServer } from './test-helpers'
+
+let app: TestServer
+afterEach(() => app?.close())
+
+describe('envelopes', () => {
+  it('answers an unknown path with a clear failure and HTTP 200', async () => {
+    ;({ app } = await testServer())
+    for (const method of ['GET', 'POST', 'PUT'] as const) {
+      const res = await app.inject({ method, url: '/api/v1/nothing/here?x=1' })
+      expect(res.statusCode).toBe(200)
+      expect(res.json()).toEqual({ code: 404, msg: '接口不存在: /api/v1/nothing/here', data: null })
+    }
+  })
+
+  it('takes parameters from query, JSON, form body and GET alike, and a doubled slash', async () => {
+    ;({ app } = await testServer())
+    const want = { code: 0, data: expect.stringContaining('注销须知') }
+    const q = 'group=user_agree&keyword=logoff'
+    const replies = await Promise.all([
+      app.inject({ method: 'GET', url: `/api/v1/mall/get-setting-value?${q}` }),
+      app.inject({ method: 'POST', url: `/api//v1/mall/get-setting-value?${q}` }),
+      app.inject({ method: 'POST', url: '/api/v1/mall/get-setting-value', payload: { group: 'user_agree', keyword: 'logoff' } }),
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/mall//get-setting-value',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: q,
+      }),
+      // body wins over query
+      app.inject({ method: 'POST', url: '/api/v1/mall/get-setting-value?keyword=nope', payload: { group: 'user_agree', keyword: 'logoff' } }),
+    ])
+    for (const r of replies) expect(r.json()).toMatchObject(want)
+  })
+
+  it.each([
+    ['malformed JSON', 'application/json', '{"mobile":', '请求内容不是有效的 JSON'],
+    ['empty JSON body', 'application/json', '', '缺少参数 mobile'],
+    ['plain text', 'text/plain', 'hello', '缺少参数 mobile'],
+  ])('turns %s into an envelope', async (_n, type, payload, msg) => {
+    ;({ app } = await testServer())
+    const res = await app.inject({ method: 'POST', url: '/api/v1/passport/sms-code', headers: { 'content-type': type }, payload })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ code: 400, msg })
+  })
+
+  it('rolls back a handler that fails after writing, and hides what broke', async () => {
+    const probe: RouteModule = {
+      register(api) {
+        api.route('probe/write-then', (ctx) => {
+          ctx.db.prepare("UPDATE users SET nickname = 'changed' WHERE id = 1").run()
+          if (ctx.params.how === 'api') throw fail('不可以')
+          throw new Error('SQLITE secret detail at /srv/x.ts:12')
+        })
+      },
+    }
+    ;({ app } = await testServer({ modules: [probe] }))
+    for (const [how, code, msg] of [['api', 1, '不可以'], ['crash', 500, '服务器开小差了，请稍后再试']] as const) {
+      const res = await app.inject({ method: 'POST', url: '/api/probe/write-then', payload: { how } })
+      expect(res.json()).toEqual({ code, msg, data: null })
+      expect(res.body).not.toContain('secret')
+    }
+    expect(app.db.prepare('SELECT nickname FROM users WHERE id = 1').pluck().get()).toBe('小柯')
+  })
+})
+
+describe('test switch', () => {
+  const INFO = '/api/v1/user/info'
+
+  it.each([
+    ['code', { code: 777, msg: '维护中' }, (r: LightMyRequestResponse) => expect(r.json()).toEqual({ code: 777, msg: '维护中', data: null })],
+    ['http500', {}, (r: LightMyRequestResponse) => expect(r.statusCode).toBe(500)],
+    ['garbage', {}, (r: LightMyRequestResponse) => expect(() => JSON.parse(r.body)).toThrow()],
+  ])('makes an endpoint answer %s', async (kind, extra, check) => {
+    ;({ app } = await testServer())
+    const token = await login(app)
+    expect((await call(app, '/__test/fault', { path: 'v1/user/info', kind, ...extra })).code).toBe(0)
+    const hit = await app.inject({ method: 'GET', url: INFO, headers: { authorization: `Bearer ${token}` } })
+    check(hit)
+    // other endpoints are untouched
+    expect((await call(app, '/api/v1/mall/config')).code).toBe(0)
+  })
+
+  it('delays, counts times down, and reset clears faults and reseeds', async () => {
+    ;({ app } = await testServer())
+    await call(app, '/__test/fault', { path: '/api/v1/mall/config', kind: 'delay', ms: 120, times: 1 })
+    let t = performance.now()
+    expect((await call(app, '/api/v1/mall/config')).code).toBe(0)
+    expect(performance.now() - t).toBeGreaterThanOrEqual(110)
+    t = performance.now()
+    await call(app, '/api/v1/mall/config')
+    expect(performance.now() - t).toBeLessThan(100)
+
+    const fresh = snapshot(app)
+    const token = await login(app, '13912345678')
+    await call(app, '/__test/fault', { path: 'v1/mall/config', kind: 'code' })
+    expect((await call(app, '/__test/reset')).code).toBe(0)
+    expect((await call(app, '/api/v1/mall/config')).code).toBe(0)
+    expect(snapshot(app)).toEqual(fresh)
+    expect((await call(app, INFO, {}, { token })).code).toBe(401)
+  })
+
+  it('refuses a fault without path or with an unknown kind', async () => {
+    ;({ app } = await testServer())
+    expect((await call(app, '/__test/fault', { kind: 'code' })).msg).toBe('缺少参数 path')
+    expect((await call(app, '/__test/fault', { path: 'v1/mall/config', kind: 'boom' })).msg).toBe('参数 kind 格式不正确')
+  })
+
+  it('does not exist outside test mode', async () => {
+    ;({ app } = await testServer({ testMode: false }))
+    for (const [method, url] of [['POST', '/__test/fault'], ['POST', '/__test/reset'], ['GET', '/__test/sms?mobile=13800000001']] as const) {
+      expect((await app.inject({ method, url, payload: method === 'POST' ? { path: 'v1/mall/config', kind: 'code' } : undefined })).statusCode).toBe(404)
+    }
+    expect((await call(app, '/api/v1/mall/config')).code).toBe(0)
+  })
+})
+
+describe('static pictures and the built app', () => {
+  it('draws a placeholder for any picture path, the same each time', async () => {
+    ;({ app } = await testServer())
+    const a = await app.inject({ method: 'GET', url: '/static/diy/fill-bg.png' })
+    const b = await app.inject({ method: 'GET', url: '/static//diy/fill-bg.png' })
+    const other = await app.inject({ method: 'GET', url: '/static/addons/ZaduRade/order_1.png' })
+    expect(a.statusCode).toBe(200)
+    expect(a.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(a.headers['cache-control']).toContain('max-age=')
+    expect(a.body).toContain('fill-bg')
+    expect(b.body).toBe(a.body)
+    expect(other.body).not.toBe(a.body)
+    expect((await app.inject({ method: 'GET', url: '/static/x.js' })).statusCode).toBe(404)
+  })
+
+  it('serves hashed assets for good, page routes as index.html, and compresses', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'korvani-dist-'))
+    fs.mkdirSync(path.join(dist, 'assets'))
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
+    fs.writeFileSync(path.join(dist, 'assets', 'index-abc123.js'), 'console.log("korvani");\n'.repeat(200))
+    app = await buildServer({ dbFile: ':memory:', demo: false, testMode: false, distDir: dist })
+
+    const asset = await app.inject({ method: 'GET', url: '/assets/index-abc123.js', headers: { 'accept-encoding': 'gzip' } })
+    expect(asset.statusCode).toBe(200)
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(asset.headers['content-encoding']).toBe('gzip')
+
+    for (const url of ['/', '/plugins/pages/goods/detail?proId=1', '/pages/user/index']) {
+      const page = await app.inject({ method: 'GET', url })
+      expect(page.statusCode, url).toBe(200)
+      expect(page.body).toContain('<div id="app">')
+      expect(page.headers['cache-control']).toBe('no-cache')
+    }
+    expect((await app.inject({ method: 'GET', url: '/assets/gone-999.js' })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: '/__test/sms' })).statusCode).toBe(404)
+    expect((await call(app, '/api/v1/nothing')).code).toBe(404)
+  })
+})

@@ -1,0 +1,202 @@
+import type { DB } from './index'
+
+/**
+ * Ordered migrations. The database's user_version is the number of steps applied,
+ * so a feature adds its tables by appending a step; never edit a step that shipped.
+ */
+export const migrations: string[] = [
+  // 1: mall core — settings, users and login, goods, stores, uploads
+  `
+  CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE setting_texts (
+    group_name TEXT NOT NULL, keyword TEXT NOT NULL, content TEXT NOT NULL,
+    PRIMARY KEY (group_name, keyword)
+  );
+  CREATE TABLE member_levels (level INTEGER PRIMARY KEY, name TEXT NOT NULL);
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    mobile TEXT UNIQUE,
+    nickname TEXT NOT NULL,
+    avatar TEXT NOT NULL DEFAULT '',
+    level INTEGER NOT NULL DEFAULT 0,
+    invite_code TEXT NOT NULL UNIQUE,
+    username TEXT NOT NULL DEFAULT '',
+    balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0),
+    score INTEGER NOT NULL DEFAULT 0 CHECK (score >= 0),
+    is_dcuser INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    cancelled_at INTEGER
+  );
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX tokens_user ON tokens(user_id);
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    mobile TEXT NOT NULL,
+    type TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    salt TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0,
+    used_at INTEGER
+  );
+  CREATE INDEX sms_codes_mobile ON sms_codes(mobile, created_at);
+  CREATE TABLE register_info (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    real_name TEXT NOT NULL,
+    gender INTEGER NOT NULL DEFAULT 0,
+    birthday TEXT NOT NULL DEFAULT '',
+    id_card TEXT NOT NULL DEFAULT '',
+    extra TEXT NOT NULL DEFAULT '{}',
+    updated_at INTEGER NOT NULL
+  );
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    parent_id INTEGER NOT NULL DEFAULT 0,
+    name TEXT NOT NULL,
+    pic TEXT NOT NULL DEFAULT '',
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE goods (
+    id INTEGER PRIMARY KEY,
+    cat_id INTEGER NOT NULL DEFAULT 0 REFERENCES categories(id),
+    goods_name TEXT NOT NULL,
+    subtitle TEXT NOT NULL DEFAULT '',
+    cover_pic TEXT NOT NULL,
+    bannar_pic TEXT NOT NULL DEFAULT '[]',
+    video_url TEXT NOT NULL DEFAULT '',
+    unit TEXT NOT NULL DEFAULT '件',
+    detail TEXT NOT NULL DEFAULT '',
+    price_cents INTEGER NOT NULL,
+    original_price_cents INTEGER NOT NULL,
+    max_income_cents INTEGER NOT NULL DEFAULT 0,
+    discount TEXT NOT NULL DEFAULT '',
+    sales_num INTEGER NOT NULL DEFAULT 0,
+    is_show_sales INTEGER NOT NULL DEFAULT 1,
+    stock INTEGER NOT NULL DEFAULT 0,
+    is_attr INTEGER NOT NULL DEFAULT 0,
+    attr_groups TEXT NOT NULL DEFAULT '[]',
+    is_double_copy INTEGER NOT NULL DEFAULT 0,
+    status INTEGER NOT NULL DEFAULT 1,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE goods_skus (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    goods_id INTEGER NOT NULL REFERENCES goods(id),
+    sign_id TEXT NOT NULL,
+    price_cents INTEGER NOT NULL,
+    stock INTEGER NOT NULL CHECK (stock >= 0),
+    pic TEXT NOT NULL DEFAULT '',
+    UNIQUE (goods_id, sign_id)
+  );
+  CREATE TABLE stores (
+    id INTEGER PRIMARY KEY,
+    store_name TEXT NOT NULL,
+    logo_img TEXT NOT NULL,
+    store_background TEXT NOT NULL DEFAULT '',
+    bannar_pic TEXT NOT NULL DEFAULT '[]',
+    notice_list TEXT NOT NULL DEFAULT '[]',
+    praise INTEGER NOT NULL DEFAULT 5,
+    sales_volume INTEGER NOT NULL DEFAULT 0,
+    distribution_fee_cents INTEGER NOT NULL DEFAULT 0,
+    business_time_start TEXT NOT NULL,
+    business_time_end TEXT NOT NULL,
+    address TEXT NOT NULL,
+    store_address TEXT NOT NULL DEFAULT '',
+    shop_mobile TEXT NOT NULL,
+    shop_owner TEXT NOT NULL DEFAULT '',
+    user_id INTEGER REFERENCES users(id),
+    introduce TEXT NOT NULL DEFAULT '',
+    cashier_is_open_discount INTEGER NOT NULL DEFAULT 0,
+    lat REAL NOT NULL,
+    lng REAL NOT NULL
+  );
+  CREATE TABLE uploads (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    name TEXT NOT NULL UNIQUE,
+    mime TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+  // 2: orders — shared by checkout, payment, order lists and refunds
+  `
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_no TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    mch_id INTEGER NOT NULL DEFAULT 0,
+    store_id INTEGER NOT NULL DEFAULT 0,
+    order_status INTEGER NOT NULL DEFAULT 1,
+    marketing_type TEXT NOT NULL DEFAULT '',
+    order_source TEXT NOT NULL DEFAULT '',
+    shipping_type INTEGER NOT NULL DEFAULT 1,
+    goods_cents INTEGER NOT NULL DEFAULT 0,
+    shipping_cents INTEGER NOT NULL DEFAULT 0,
+    discount_cents INTEGER NOT NULL DEFAULT 0,
+    total_pay_cents INTEGER NOT NULL,
+    pay_score INTEGER NOT NULL DEFAULT 0,
+    pay_type INTEGER,
+    trade_no TEXT UNIQUE,
+    address TEXT NOT NULL DEFAULT '{}',
+    remark TEXT NOT NULL DEFAULT '',
+    is_bill INTEGER NOT NULL DEFAULT 0,
+    is_credit INTEGER NOT NULL DEFAULT 0,
+    extra TEXT NOT NULL DEFAULT '{}',
+    created_at INTEGER NOT NULL,
+    pay_deadline INTEGER,
+    paid_at INTEGER,
+    shipped_at INTEGER,
+    received_at INTEGER,
+    finished_at INTEGER,
+    cancelled_at INTEGER,
+    deleted_at INTEGER
+  );
+  CREATE INDEX orders_user ON orders(user_id, order_status, created_at);
+  CREATE TABLE order_goods (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    goods_id INTEGER NOT NULL REFERENCES goods(id),
+    sign_id TEXT NOT NULL DEFAULT '',
+    goods_name TEXT NOT NULL,
+    attr_text TEXT NOT NULL DEFAULT '',
+    pic_url TEXT NOT NULL DEFAULT '',
+    goods_price_cents INTEGER NOT NULL,
+    num INTEGER NOT NULL CHECK (num > 0),
+    pay_score INTEGER NOT NULL DEFAULT 0,
+    platform_store_clerk_code INTEGER NOT NULL DEFAULT 0,
+    is_feedback INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX order_goods_order ON order_goods(order_id);
+  CREATE TABLE balance_logs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL DEFAULT 'balance',
+    change_type TEXT NOT NULL,
+    change_cents INTEGER NOT NULL,
+    current_cents INTEGER NOT NULL,
+    description TEXT NOT NULL,
+    order_no TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX balance_logs_user ON balance_logs(user_id, kind, created_at);
+  `,
+]
+
+export function migrate(db: DB): void {
+  const current = db.pragma('user_version', { simple: true }) as number
+  if (current > migrations.length) {
+    throw new Error(`database is newer (version ${current}) than this server (${migrations.length})`)
+  }
+  for (let v = current; v < migrations.length; v++) {
+    db.transaction(() => {
+      db.exec(migrations[v])
+      db.pragma(`user_version = ${v + 1}`)
+    })()
+  }
+}

@@ -1,0 +1,30 @@
+import type { DB } from './index'
+import { seedMall } from './seed/mall'
+import { seedUsers } from './seed/users'
+import { seedGoods } from './seed/goods'
+import { seedStores } from './seed/stores'
+
+export interface SeedStep {
+  /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
+  name: string
+  run: (db: DB, now: number) => void
+}
+
+/** Order matters: later steps may refer to rows of earlier ones. */
+export const seedSteps: SeedStep[] = [
+  { name: 'mall', run: seedMall },
+  { name: 'users', run: seedUsers },
+  { name: 'goods', run: seedGoods },
+  { name: 'stores', run: seedStores },
+]
+
+export function runSeeds(db: DB, now: number): void {
+  const done = new Set(db.prepare('SELECT name FROM seed_log').pluck().all() as string[])
+  for (const step of seedSteps) {
+    if (done.has(step.name)) continue
+    db.transaction(() => {
+      step.run(db, now)
+      db.prepare('INSERT INTO seed_log (name, applied_at) VALUES (?, ?)').run(step.name, now)
+    })()
+  }
+}

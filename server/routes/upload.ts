@@ -1,0 +1,44 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { randomBytes } from 'node:crypto'
+import type { Api } from '../lib/api'
+import { ok } from '../lib/api'
+import { ApiError, Code, fail } from '../lib/errors'
+import { oneOf } from '../lib/params'
+
+/** The file's own first bytes decide its kind; a name or a declared type proves nothing. */
+export function pictureKind(data: Buffer): { ext: string; mime: string } | null {
+  const starts = (bytes: number[], at = 0) => bytes.every((b, i) => data[at + i] === b)
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { ext: 'png', mime: 'image/png' }
+  if (starts([0xff, 0xd8, 0xff])) return { ext: 'jpg', mime: 'image/jpeg' }
+  const head = data.subarray(0, 6).toString('latin1')
+  if (head === 'GIF87a' || head === 'GIF89a') return { ext: 'gif', mime: 'image/gif' }
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return { ext: 'webp', mime: 'image/webp' }
+  }
+  return null
+}
+
+export function register(api: Api): void {
+  api.route('v1/default/upload', (ctx) => {
+    const user = ctx.user()
+    oneOf(ctx.params, 'upload_type', ['images'], 'images')
+    const file = ctx.files.find((f) => f.field === 'file')
+    if (!file || file.data.length === 0) throw new ApiError(Code.BAD_PARAM, '缺少参数 file')
+    const kind = pictureKind(file.data)
+    if (!kind) throw fail('只能上传图片（png、jpg、gif、webp）')
+
+    const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
+    const target = path.join(ctx.env.uploadDir, name)
+    fs.writeFileSync(target, file.data, { flag: 'wx' })
+    try {
+      ctx.db
+        .prepare('INSERT INTO uploads (user_id, name, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(user.id, name, kind.mime, file.data.length, ctx.now())
+    } catch (e) {
+      fs.rmSync(target, { force: true })
+      throw e
+    }
+    return ok({ url: `${ctx.origin}/static/uploads/${name}` }, '上传成功')
+  })
+}

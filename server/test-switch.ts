@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify'
+import { resetDb } from './db'
+import type { ServerEnv } from './lib/api'
+import { Code } from './lib/errors'
+import { envelope } from './lib/dispatch'
+import { FAULT_KINDS, Faults, type FaultKind } from './lib/faults'
+import { int, oneOf, str, type Params } from './lib/params'
+import { setSetting } from './lib/settings'
+
+const record = (v: unknown): Params => (v && typeof v === 'object' ? (v as Params) : {})
+
+/** Only registered when the server runs for tests. */
+export function registerTestSwitch(app: FastifyInstance, env: ServerEnv, faults: Faults): void {
+  app.post('/__test/fault', async (req) => {
+    const p = { ...record(req.query), ...record(req.body) }
+    const path = str(p, 'path', { required: true })
+    const kind = oneOf<FaultKind>(p, 'kind', FAULT_KINDS)
+    const times = int(p, 'times', { default: 0, min: 0 })
+    faults.set(path, {
+      kind,
+      ms: int(p, 'ms', { default: 1000, min: 0, max: 60_000 }),
+      code: int(p, 'code', { default: Code.SERVER }),
+      msg: str(p, 'msg', { default: '服务繁忙，请稍后再试' }),
+      times: times || null,
+    })
+    return envelope(Code.OK, '成功', { path: Faults.key(path), kind })
+  })
+
+  app.post('/__test/reset', async () => {
+    faults.clear()
+    env.testSms?.clear()
+    resetDb(env.db, env.now())
+    return envelope(Code.OK, '成功')
+  })
+
+  app.get('/__test/sms', async (req) => {
+    const mobile = str(record(req.query), 'mobile', { required: true })
+    const code = env.testSms?.get(mobile)
+    return code ? envelope(Code.OK, '成功', { code }) : envelope(Code.NOT_FOUND, `没有发给 ${mobile} 的验证码`)
+  })
+
+  // flips a mall setting (installed add-ons, registration rules) for one test
+  app.post('/__test/setting', async (req) => {
+    const p = { ...record(req.query), ...record(req.body) }
+    const key = str(p, 'key', { required: true })
+    setSetting(env.db, key, p.value ?? null)
+    return envelope(Code.OK, '成功')
+  })
+}
