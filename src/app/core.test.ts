@@ -102,6 +102,7 @@ describe('request layer', () => {
     ['HTTP 500', { ok: false, reason: 'http', status: 500 } as const, /500/],
     ['no envelope', { ok: true, status: 200, body: '<html>' } as const, /无法识别/],
     ['array body', { ok: true, status: 200, body: [1, 2] } as const, /无法识别/],
+    ['unparseable body', { ok: false, reason: 'format', status: 200 } as const, /无法识别/],
   ])('%s resolves to a failure envelope and closes the loading indicator', async (_n, result, msg) => {
     vi.spyOn(transport, 'send').mockResolvedValue(result)
     const res = await request({ url: $env + 'v1/x', showLoading: true })

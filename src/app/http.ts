@@ -17,6 +17,7 @@ export interface RequestOptions {
 }
 
 const DEFAULT_METHOD = 'POST'
+const UNREADABLE = '服务器返回了无法识别的数据'
 /** The server's answer when the token is missing or no longer valid. */
 const NOT_LOGGED_IN = 401
 
@@ -44,9 +45,10 @@ function toEnvelope(result: TransportResult): Envelope {
   if (!result.ok) {
     if (result.reason === 'timeout') return failure('请求超时，请检查网络后重试')
     if (result.reason === 'network') return failure('网络连接失败，请检查网络后重试')
+    if (result.reason === 'format') return failure(UNREADABLE)
     return failure(`服务器繁忙，请稍后重试${result.status ? `（${result.status}）` : ''}`)
   }
-  if (!isEnvelope(result.body)) return failure('服务器返回了无法识别的数据')
+  if (!isEnvelope(result.body)) return failure(UNREADABLE)
   const body = result.body
   return { code: body.code, msg: typeof body.msg === 'string' ? body.msg : '', data: body.data ?? null }
 }
