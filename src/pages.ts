@@ -21,6 +21,20 @@ export const pageMeta: Record<string, PageMeta> = {
   'pages/user/index': { title: '我的', tab: true, navigationStyle: 'custom', pullDownRefresh: true },
   'plugins/DoubleCopy/goods/list': { title: '商品列表', pullDownRefresh: true },
   'plugins3/RegisterInfo/index': { title: '登记信息' },
+  'plugins/pages/goods/detail': { title: '商品详情', navigationStyle: 'custom' },
+  'plugins/pages/order/list': { title: '我的订单', navigationStyle: 'custom' },
+  'plugins/pages/order/creditOrder': { title: '信用订单' },
+  'plugins/pages/order/detail': { title: '订单详情' },
+  'plugins/pages/settings/setting': { title: '设置' },
+  'plugins/pages/settings/about': { title: '关于我们' },
+  'plugins/pages/settings/address': { title: '收货地址', pullDownRefresh: true },
+  'plugins/pages/settings/edit-address': { title: '编辑收货地址' },
+  'plugins/pages/settings/location': { title: '我的位置' },
+  'plugins/pages/settings/edit-self-promotion': { title: '自我推广' },
+  'plugins/pages/settings/userInfo': { title: '个人信息' },
+  'plugins/pages/customerService/index': { title: '联系客服' },
+  'plugins3/logoff/index': { title: '注销账号' },
+  'plugins/pages/center/vipCenter': { title: '会员中心' },
 }
 
 export function routeDefs(): RouteDef[] {

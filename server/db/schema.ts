@@ -186,6 +186,149 @@ export const migrations: string[] = [
   );
   CREATE INDEX balance_logs_user ON balance_logs(user_id, kind, created_at);
   `,
+  // 3: administrative regions (province, city, district) and the towns of a district
+  `
+  CREATE TABLE regions (
+    id INTEGER PRIMARY KEY,
+    parent_id INTEGER NOT NULL DEFAULT 0,
+    level INTEGER NOT NULL CHECK (level IN (1, 2, 3)),
+    name TEXT NOT NULL,
+    code TEXT NOT NULL UNIQUE
+  );
+  CREATE INDEX regions_parent ON regions(parent_id);
+  CREATE TABLE towns (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    district_id INTEGER NOT NULL REFERENCES regions(id),
+    name TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX towns_district ON towns(district_id, sort);
+  `,
+  // 4: account — delivery addresses, member benefits, per-user account settings
+  `
+  CREATE TABLE addresses (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    name TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    province TEXT NOT NULL,
+    city TEXT NOT NULL,
+    district TEXT NOT NULL,
+    province_id INTEGER NOT NULL DEFAULT 0,
+    city_id INTEGER NOT NULL DEFAULT 0,
+    district_id INTEGER NOT NULL DEFAULT 0,
+    town TEXT NOT NULL DEFAULT '',
+    town_id INTEGER NOT NULL DEFAULT 0,
+    detail TEXT NOT NULL,
+    is_default INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX addresses_user ON addresses(user_id, is_default, id);
+  CREATE TABLE member_benefits (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    level INTEGER NOT NULL REFERENCES member_levels(level),
+    title TEXT NOT NULL DEFAULT '',
+    pic TEXT NOT NULL DEFAULT '',
+    content TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE user_account (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    message_on INTEGER NOT NULL DEFAULT 1,
+    promotion_text TEXT NOT NULL DEFAULT '',
+    promotion_pic TEXT NOT NULL DEFAULT '',
+    level_expired_date TEXT NOT NULL DEFAULT '',
+    card_expired_date TEXT NOT NULL DEFAULT ''
+  );
+  `,
+  // mall cart; member prices, purchase limits and video covers of goods
+  `
+  ALTER TABLE goods ADD COLUMN member_price_cents INTEGER;
+  ALTER TABLE goods ADD COLUMN buy_limit INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE goods ADD COLUMN video_cover_pic TEXT NOT NULL DEFAULT '';
+  ALTER TABLE goods_skus ADD COLUMN member_price_cents INTEGER;
+  CREATE TABLE cart_items (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    goods_id INTEGER NOT NULL REFERENCES goods(id),
+    sign_id TEXT NOT NULL DEFAULT '',
+    num INTEGER NOT NULL CHECK (num > 0),
+    checked INTEGER NOT NULL DEFAULT 1,
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, goods_id, sign_id)
+  );
+  CREATE INDEX cart_items_user ON cart_items(user_id, created_at);
+  `,
+  // payment — pay methods by source, pay passwords, bank cards, payments awaiting a provider
+  `
+  CREATE TABLE pay_methods (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    source INTEGER NOT NULL,
+    pay_type INTEGER NOT NULL,
+    trade_type TEXT NOT NULL DEFAULT '',
+    name TEXT NOT NULL,
+    img TEXT NOT NULL DEFAULT '',
+    is_enable_group INTEGER NOT NULL DEFAULT 0,
+    qrcode_url TEXT NOT NULL DEFAULT '',
+    in_group INTEGER NOT NULL DEFAULT 0,
+    in_mixed INTEGER NOT NULL DEFAULT 0,
+    sort INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (source, pay_type, trade_type)
+  );
+  CREATE TABLE pay_passwords (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    hash TEXT NOT NULL,
+    salt TEXT NOT NULL,
+    fails INTEGER NOT NULL DEFAULT 0,
+    locked_until INTEGER,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE TABLE bank_cards (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    channel TEXT NOT NULL DEFAULT 'mall',
+    bank_name TEXT NOT NULL,
+    card_type TEXT NOT NULL DEFAULT '储蓄卡',
+    last4 TEXT NOT NULL,
+    icon TEXT NOT NULL DEFAULT '',
+    is_approve INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    deleted_at INTEGER
+  );
+  CREATE INDEX bank_cards_user ON bank_cards(user_id, channel);
+  CREATE TABLE payments (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    pay_no TEXT NOT NULL UNIQUE,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    pay_type INTEGER NOT NULL,
+    parts TEXT NOT NULL,
+    bank_id INTEGER,
+    status TEXT NOT NULL DEFAULT 'pending',
+    created_at INTEGER NOT NULL,
+    finished_at INTEGER
+  );
+  CREATE INDEX payments_order ON payments(order_id, status);
+  `,
+  // decorated pages (module lists as JSON text) and the smart-form entries saved from them
+  `
+  CREATE TABLE diy_pages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    template TEXT UNIQUE,
+    title TEXT NOT NULL DEFAULT '',
+    content TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE TABLE diy_form_submissions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    page_id INTEGER NOT NULL REFERENCES diy_pages(id),
+    module_id TEXT NOT NULL DEFAULT '',
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    form TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX diy_form_submissions_page ON diy_form_submissions(page_id, created_at);
+  `,
 ]
 
 export function migrate(db: DB): void {

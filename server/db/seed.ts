@@ -3,6 +3,12 @@ import { seedMall } from './seed/mall'
 import { seedUsers } from './seed/users'
 import { seedGoods } from './seed/goods'
 import { seedStores } from './seed/stores'
+import { seedDiy } from './seed/diy'
+import { seedOrders } from './seed/orders'
+import { seedCart } from './seed/cart'
+import { seedAccount } from './seed/account'
+import { seedRegions } from './seed/regions'
+import { seedPayment } from './seed/payment'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -16,6 +22,12 @@ export const seedSteps: SeedStep[] = [
   { name: 'users', run: seedUsers },
   { name: 'goods', run: seedGoods },
   { name: 'stores', run: seedStores },
+  { name: 'orders', run: seedOrders },
+  { name: 'account', run: seedAccount },
+  { name: 'regions', run: seedRegions },
+  { name: 'cart', run: seedCart },
+  { name: 'payment', run: seedPayment },
+  { name: 'diy', run: seedDiy },
 ]
 
 export function runSeeds(db: DB, now: number): void {

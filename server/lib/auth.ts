@@ -38,7 +38,7 @@ export const SMS_INTERVAL_MS = 60_000
 export const SMS_MAX_TRIES = 5
 const SMS_DAILY_LIMIT = 10
 
-export type SmsType = 'login' | 'bind'
+export type SmsType = 'login' | 'bind' | 'paypass'
 
 interface SmsRow {
   id: number
@@ -53,7 +53,11 @@ const codeHash = (salt: string, code: string) => sha256(`${salt}:${code}`)
 
 /** Stores a fresh code (hashed) and answers it for delivery; refuses when the number asks too often. */
 export function createSmsCode(db: DB, mobile: string, type: SmsType, now: number): string {
-  const last = db.prepare('SELECT MAX(created_at) FROM sms_codes WHERE mobile = ?').pluck().get(mobile) as number | null
+  // per purpose: a code for the pay password right after logging in is not "too often"
+  const last = db
+    .prepare('SELECT MAX(created_at) FROM sms_codes WHERE mobile = ? AND type = ?')
+    .pluck()
+    .get(mobile, type) as number | null
   if (last !== null && now - last < SMS_INTERVAL_MS) {
     const wait = Math.ceil((SMS_INTERVAL_MS - (now - last)) / 1000)
     throw new ApiError(Code.TOO_MANY, `验证码发送太频繁，请 ${wait} 秒后再试`)

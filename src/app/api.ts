@@ -75,6 +75,17 @@ export const $api = {
   },
   user: {
     address: at('v1/user/address/list'),
+    addressDetail: at('v1/user/address/detail'),
+    addressSave: at('v1/user/address/save'),
+    addressDelete: at('v1/user/address/delete'),
+    addressSetDefault: at('v1/user/address/set-default'),
+    updateProfile: at('v1/user/update-profile'),
+    settings: at('v1/user/settings'),
+    setMessage: at('v1/user/set-message'),
+    selfPromotion: at('v1/user/self-promotion'),
+    selfPromotionSave: at('v1/user/self-promotion/save'),
+    vipCenter: at('v1/user/vip-center'),
+    customerService: at('v1/user/customer-service'),
     townList: at('v1/region/town-list'),
   },
   form: {

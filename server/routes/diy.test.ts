@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { call, login, snapshot, testServer, type TestServer } from '../test-helpers'
+
+let app: TestServer
+afterEach(() => app?.close())
+
+const BLOCK_TYPES = [
+  'member-info', 'commission-info', 'order-icon-group', 'commonly-icon-group', 'search', 'button-group', 'img-button-group',
+  'placard', 'auxiliary-blank', 'auxiliary-line', 'title-block', 'video', 'commodity-group', 'carousel-img', 'rubik-cube',
+  'img-ad', 'graphic-details', 'order-broadcast', 'commodity-group-tab', 'position', 'group-goods', 'notes-articles', 'course',
+  'score-goods-list', 'smart-form', 'score-list', 'fun-list', 'blindbox-goods', 'store', 'store-prioritizing',
+  'store-best-sellers', 'shop-cate-recomment',
+]
+
+describe('decorated pages', () => {
+  it.each(['index', 'user_center'])('template %s holds a header and one module of every block type', async (template) => {
+    ;({ app } = await testServer())
+    const res = await call(app, '/api/v1/diy/index', { template }, { method: 'GET' })
+    expect(res.code).toBe(0)
+    expect(res.data.id).toBeGreaterThan(0)
+    const list = JSON.parse(res.data.content)
+    expect(list[0].funcListItem.type).toBe('nav')
+    expect(new Set(list.map((m: any) => m.funcListItem.type))).toEqual(new Set(['nav', ...BLOCK_TYPES]))
+    expect(list.every((m: any) => m.isShow === true && Array.isArray(m.permission))).toBe(true)
+  })
+
+  it('finds a page by id and refuses unknown templates and ids', async () => {
+    ;({ app } = await testServer())
+    const home = await call(app, '/api/v1/diy/index', { template: 'index' })
+    expect((await call(app, '/api/v1/diy/detail', { id: home.data.id })).data.content).toBe(home.data.content)
+    expect(await call(app, '/api/v1/diy/index', { template: 'nope' })).toMatchObject({ code: 404, msg: '页面不存在' })
+    expect(await call(app, '/api/v1/diy/detail', { id: 999 })).toMatchObject({ code: 404 })
+    expect(await call(app, '/api/v1/diy/detail', { id: 'x' })).toMatchObject({ code: 400 })
+  })
+})
+
+describe('block data', () => {
+  it('lists best sellers by sales, tagged with the store when one is named', async () => {
+    ;({ app } = await testServer())
+    const { data } = await call(app, '/api/v1/diy/best-sellers', { store_id: 1, page_size: 4 }, { method: 'GET' })
+    const sales = data.list.map((g: any) => g.sales_num)
+    expect(sales).toEqual([...sales].sort((a, b) => b - a))
+    expect(data.list).toHaveLength(4)
+    expect(data.list[0]).toMatchObject({ store_id: 1, price: expect.stringMatching(/^\d+\.\d{2}$/) })
+    expect(await call(app, '/api/v1/diy/best-sellers', { store_id: 99 })).toMatchObject({ code: 404, msg: '门店不存在' })
+  })
+
+  it('filters hot goods by keyword and gives the distance to the nearest store', async () => {
+    ;({ app } = await testServer())
+    const near = await call(app, '/api/v1/diy/hot-goods', { keyword: '咖啡', lat: 31.2304, lng: 121.4737 }, { method: 'GET' })
+    expect(near.data.list.map((g: any) => g.goods_name)).toEqual(['云南小粒咖啡豆'])
+    expect(near.data.list[0].distance).toBe('0.0')
+    const plain = await call(app, '/api/v1/diy/hot-goods', { cat_id: 2 }, { method: 'GET' })
+    expect(plain.data.list.length).toBeGreaterThan(0)
+    expect(plain.data.list[0].distance).toBeUndefined()
+    expect(await call(app, '/api/v1/diy/hot-goods', { lat: 'north' })).toMatchObject({ code: 400 })
+  })
+
+  it('recommends other goods, same category first', async () => {
+    ;({ app } = await testServer())
+    const { data } = await call(app, '/api/v1/diy/recommend', { goods_id: 2 })
+    expect(data.list.map((g: any) => g.id)).not.toContain(2)
+    const cat = (id: number) => (app.db.prepare('SELECT cat_id FROM goods WHERE id = ?').get(id) as { cat_id: number }).cat_id
+    const cats = data.list.map((g: any) => cat(g.id))
+    const same = cats.filter((c: number) => c === cat(2)).length
+    expect(same).toBeGreaterThan(0)
+    expect(cats.slice(0, same).every((c: number) => c === cat(2))).toBe(true)
+    expect(await call(app, '/api/v1/diy/recommend', { goods_id: 999 })).toMatchObject({ code: 404 })
+  })
+})
+
+describe('smart-form save', () => {
+  const form = (values: Record<string, unknown>) => JSON.stringify(Object.entries(values).map(([key, value]) => ({ key, value })))
+
+  async function formPage() {
+    const home = await call(app, '/api/v1/diy/index', { template: 'index' })
+    const module = JSON.parse(home.data.content).find((m: any) => m.funcListItem.type === 'smart-form')
+    return { page_id: home.data.id, module_id: module.id }
+  }
+
+  it('saves the fields of the module for the logged-in user', async () => {
+    ;({ app } = await testServer())
+    const token = await login(app)
+    const target = await formPage()
+    const res = await call(app, '/api/v1/diy/form-submit', { ...target, form: form({ name: '王小明', mobile: '13800000001', item: '护肤', extra: 'x' }) }, { token })
+    expect(res).toMatchObject({ code: 0, msg: '提交成功' })
+    const row = app.db.prepare('SELECT * FROM diy_form_submissions').get() as any
+    const saved = JSON.parse(row.form)
+    expect(saved.map((f: any) => f.key)).toEqual(['name', 'mobile', 'date', 'item', 'note']) // only the module's own fields
+    expect(saved[0]).toEqual({ key: 'name', label: '姓名', value: '王小明' })
+  })
+
+  it.each([
+    ['a visitor', null, { name: 'a', mobile: '1' }, 401],
+    ['a missing required field', 'token', { name: '王小明' }, 400],
+    ['a form that is no list', 'token', '{"name":1}', 400],
+    ['a form that is no JSON', 'token', '{oops', 400],
+  ])('refuses %s and saves nothing', async (_case, who, values, code) => {
+    ;({ app } = await testServer())
+    const token = who ? await login(app) : undefined
+    const target = await formPage()
+    const before = snapshot(app)
+    const res = await call(app, '/api/v1/diy/form-submit', { ...target, form: typeof values === 'string' ? values : form(values) }, { token })
+    expect(res.code).toBe(code)
+    expect(snapshot(app)).toEqual(before)
+  })
+
+  it('refuses a page without that form', async () => {
+    ;({ app } = await testServer())
+    const token = await login(app)
+    const { page_id } = await formPage()
+    expect(await call(app, '/api/v1/diy/form-submit', { page_id, module_id: 'nope', form: '[]' }, { token })).toMatchObject({ code: 404, msg: '表单不存在' })
+  })
+})

@@ -1,0 +1,193 @@
+import { ok, type Api, type Ctx } from '../lib/api'
+import { ApiError, Code, notFound } from '../lib/errors'
+import { goodsCard, goodsPage, type GoodsRow } from '../lib/goods'
+import { id, num, paging, str } from '../lib/params'
+import { installedAddons } from '../lib/settings'
+
+interface PageRow {
+  id: number
+  template: string | null
+  title: string
+  content: string
+}
+
+interface FormFieldSaved {
+  key?: unknown
+  label?: unknown
+  required?: unknown
+}
+
+const bad = (msg: string) => new ApiError(Code.BAD_PARAM, msg)
+
+const pageReply = (p: PageRow) => ({ id: p.id, title: p.title, content: p.content })
+
+function modulesOf(p: PageRow): Record<string, any>[] {
+  try {
+    const list = JSON.parse(p.content)
+    return Array.isArray(list) ? list.filter((m) => m && typeof m === 'object') : []
+  } catch {
+    return []
+  }
+}
+
+/** Distance in km along the earth's surface. */
+function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
+  return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)))
+}
+
+function storeExists(ctx: Ctx, storeId: number): void {
+  if (!ctx.db.prepare('SELECT 1 FROM stores WHERE id = ?').get(storeId)) throw notFound('门店不存在')
+}
+
+/** Two letters of a nickname are enough for a broadcast line. */
+const maskName = (name: string) => (name.length <= 1 ? `${name}*` : `${name[0]}**${name.length > 2 ? name[name.length - 1] : ''}`)
+
+function timeText(now: number, at: number): string {
+  const minutes = Math.max(1, Math.floor((now - at) / 60000))
+  if (minutes < 60) return `${minutes}分钟前`
+  const hours = Math.floor(minutes / 60)
+  return hours < 24 ? `${hours}小时前` : `${Math.floor(hours / 24)}天前`
+}
+
+export function register(api: Api): void {
+  api.route('v1/diy/index', (ctx) => {
+    const template = str(ctx.params, 'template', { default: 'index', max: 50 })
+    const page = ctx.db.prepare('SELECT * FROM diy_pages WHERE template = ?').get(template) as PageRow | undefined
+    if (!page) throw notFound('页面不存在')
+    return pageReply(page)
+  })
+
+  api.route('v1/diy/detail', (ctx) => {
+    const page = ctx.db.prepare('SELECT * FROM diy_pages WHERE id = ?').get(id(ctx.params, 'id')) as PageRow | undefined
+    if (!page) throw notFound('页面不存在')
+    return pageReply(page)
+  })
+
+  api.route('v1/diy/best-sellers', (ctx) => {
+    const storeId = id(ctx.params, 'store_id', { required: false })
+    if (storeId) storeExists(ctx, storeId)
+    const { page, page_size, offset } = paging(ctx.params, 6)
+    const total = ctx.db.prepare('SELECT COUNT(*) FROM goods WHERE status = 1').pluck().get() as number
+    const rows = ctx.db
+      .prepare('SELECT * FROM goods WHERE status = 1 ORDER BY sales_num DESC, id LIMIT ? OFFSET ?')
+      .all(page_size, offset) as GoodsRow[]
+    const list = rows.map((g) => ({ ...goodsCard(ctx, g), ...(storeId ? { store_id: storeId } : {}) }))
+    return { list, page, page_size, page_count: Math.ceil(total / page_size), total }
+  })
+
+  api.route('v1/diy/hot-goods', (ctx) => {
+    const keyword = str(ctx.params, 'keyword', { max: 50 })
+    const catId = id(ctx.params, 'cat_id', { required: false })
+    const lat = num(ctx.params, 'lat', { min: -90, max: 90 })
+    const lng = num(ctx.params, 'lng', { min: -180, max: 180 })
+    const where: string[] = []
+    const args: unknown[] = []
+    if (keyword) {
+      where.push("goods_name LIKE ? ESCAPE '\\'")
+      args.push(`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
+    }
+    if (catId) {
+      where.push('cat_id = ?')
+      args.push(catId)
+    }
+    const block = goodsPage(ctx, where, args)
+    if (lat === undefined || lng === undefined) return block
+    // Goods are picked up at the nearest store.
+    const stores = ctx.db.prepare('SELECT lat, lng FROM stores').all() as { lat: number; lng: number }[]
+    const nearest = stores.length ? Math.min(...stores.map((s) => km(lat, lng, s.lat, s.lng))) : null
+    return { ...block, list: block.list.map((g) => ({ ...g, distance: nearest === null ? '' : nearest.toFixed(1) })) }
+  })
+
+  api.route('v1/diy/recommend', (ctx) => {
+    const goodsId = id(ctx.params, 'goods_id', { required: false })
+    let catId = 0
+    if (goodsId) {
+      const row = ctx.db.prepare('SELECT cat_id FROM goods WHERE id = ?').get(goodsId) as { cat_id: number } | undefined
+      if (!row) throw notFound('商品不存在')
+      catId = row.cat_id
+    }
+    // Same category first, then the best sellers.
+    const rows = ctx.db
+      .prepare('SELECT * FROM goods WHERE status = 1 AND id != ? ORDER BY (cat_id = ?) DESC, sales_num DESC, id LIMIT 6')
+      .all(goodsId, catId) as GoodsRow[]
+    return { list: rows.map((g) => goodsCard(ctx, g)) }
+  })
+
+  api.route('v1/diy/store-recommend', (ctx) => {
+    const storeId = id(ctx.params, 'store_id')
+    storeExists(ctx, storeId)
+    const goodsId = id(ctx.params, 'goods_id', { required: false })
+    const rows = ctx.db
+      .prepare('SELECT * FROM goods WHERE status = 1 AND id != ? ORDER BY sales_num DESC, id LIMIT 6')
+      .all(goodsId) as GoodsRow[]
+    return { list: rows.map((g) => ({ ...goodsCard(ctx, g), store_id: storeId })) }
+  })
+
+  api.route('v1/diy/form-submit', (ctx) => {
+    const user = ctx.user()
+    const page = ctx.db.prepare('SELECT * FROM diy_pages WHERE id = ?').get(id(ctx.params, 'page_id')) as PageRow | undefined
+    if (!page) throw notFound('页面不存在')
+    const moduleId = str(ctx.params, 'module_id', { max: 64 })
+    const forms = modulesOf(page).filter((m) => m.funcListItem?.type === 'smart-form' && m.isShow !== false)
+    const form = moduleId ? forms.find((m) => String(m.id) === moduleId) : forms[0]
+    if (!form) throw notFound('表单不存在')
+    let sent: unknown
+    try {
+      sent = JSON.parse(str(ctx.params, 'form', { required: true, max: 20000 }))
+    } catch {
+      throw bad('参数 form 格式不正确')
+    }
+    if (!Array.isArray(sent)) throw bad('参数 form 格式不正确')
+    const values = new Map<string, unknown>()
+    for (const entry of sent) if (entry && typeof entry === 'object' && typeof entry.key === 'string') values.set(entry.key, entry.value)
+    const fields: FormFieldSaved[] = Array.isArray(form.data?.list) ? form.data.list : []
+    const saved: { key: string; label: string; value: string | string[] }[] = []
+    fields.forEach((f, i) => {
+      const key = typeof f.key === 'string' && f.key ? f.key : `field_${i}`
+      const label = String(f.label ?? '')
+      const raw = values.get(key)
+      const value = Array.isArray(raw) ? raw.map((v) => String(v).slice(0, 200)).slice(0, 50) : raw === undefined || raw === null ? '' : String(raw).trim().slice(0, 500)
+      const empty = Array.isArray(value) ? value.length === 0 : value === ''
+      if (empty && Number(f.required) === 1) throw bad(`请填写${label}`)
+      saved.push({ key, label, value })
+    })
+    ctx.db
+      .prepare('INSERT INTO diy_form_submissions (page_id, module_id, user_id, form, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(page.id, String(form.id ?? ''), user.id, JSON.stringify(saved), ctx.now())
+    return ok(null, '提交成功')
+  })
+
+  api.route('v1/diy/order-broadcast', (ctx) => {
+    const rows = ctx.db
+      .prepare(
+        `SELECT u.nickname, u.avatar, o.paid_at,
+           (SELECT goods_name FROM order_goods WHERE order_id = o.id ORDER BY id LIMIT 1) AS goods_name
+         FROM orders o JOIN users u ON u.id = o.user_id
+         WHERE o.paid_at IS NOT NULL AND o.deleted_at IS NULL
+         ORDER BY o.paid_at DESC LIMIT 10`,
+      )
+      .all() as { nickname: string; avatar: string; paid_at: number; goods_name: string | null }[]
+    return {
+      list: rows
+        .filter((r) => r.goods_name)
+        .map((r) => ({ nickname: maskName(r.nickname), avatar_url: ctx.pic(r.avatar), goods_name: r.goods_name, time_text: timeText(ctx.now(), r.paid_at) })),
+    }
+  })
+
+  api.route('v1/diy/commission-info', (ctx) => {
+    ctx.user()
+    // No income schemes pay out in this mall yet.
+    return { cash_price: '0.00', total_income: '0.00' }
+  })
+
+  api.route('v1/diy/real-auth-setting', (ctx) => {
+    const user = ctx.optionalUser()
+    const done = user
+      ? !!ctx.db.prepare("SELECT 1 FROM register_info WHERE user_id = ? AND real_name != '' AND id_card != ''").get(user.id)
+      : false
+    return { setting_status: installedAddons(ctx.db).includes('RealAuth') ? 1 : 0, is_auth: done ? 1 : 0 }
+  })
+}

@@ -1,0 +1,159 @@
+import type { Api, Ctx } from '../lib/api'
+import type { DB } from '../db'
+import { fail, notFound } from '../lib/errors'
+import type { GoodsRow } from '../lib/goods'
+import { fromCents } from '../lib/money'
+import { id } from '../lib/params'
+
+export interface DetailRow extends GoodsRow {
+  subtitle: string
+  bannar_pic: string
+  video_url: string
+  video_cover_pic: string
+  unit: string
+  detail: string
+  stock: number
+  is_attr: number
+  attr_groups: string
+  status: number
+  member_price_cents: number | null
+  buy_limit: number
+}
+
+interface SkuRow {
+  sign_id: string
+  price_cents: number
+  member_price_cents: number | null
+  stock: number
+  pic: string
+}
+
+interface AttrGroup {
+  attr_group_id: number
+  attr_group_name: string
+  attr_list: { attr_id: number; attr_name: string }[]
+}
+
+export interface ChosenAttr {
+  attr_group_id: number
+  attr_group_name: string
+  attr_id: number
+  attr_name: string
+}
+
+/** What one combination (or a goods without specifications) sells at. */
+export interface Sku {
+  sign_id: string
+  price_cents: number
+  member_price_cents: number | null
+  stock: number
+  pic: string
+  attr: ChosenAttr[]
+}
+
+export function loadGoods(db: DB, goodsId: number): DetailRow | undefined {
+  return db.prepare('SELECT * FROM goods WHERE id = ?').get(goodsId) as DetailRow | undefined
+}
+
+function groupsOf(g: DetailRow): AttrGroup[] {
+  try {
+    const groups = JSON.parse(g.attr_groups)
+    return Array.isArray(groups) ? groups : []
+  } catch {
+    return []
+  }
+}
+
+/** The attributes a sign_id ("11:21") names, in group order; null when one is unknown. */
+function attrsOf(groups: AttrGroup[], sign: string): ChosenAttr[] | null {
+  const ids = sign.split(':').map(Number)
+  if (ids.length !== groups.length) return null
+  const out: ChosenAttr[] = []
+  for (const [i, group] of groups.entries()) {
+    const attr = group.attr_list.find((a) => a.attr_id === ids[i])
+    if (!attr) return null
+    out.push({ attr_group_id: group.attr_group_id, attr_group_name: group.attr_group_name, attr_id: attr.attr_id, attr_name: attr.attr_name })
+  }
+  return out
+}
+
+/** The combination sign_id names; a goods without specifications has only sign_id ''. */
+export function skuOf(db: DB, g: DetailRow, sign: string): Sku | null {
+  if (Number(g.is_attr) !== 1) {
+    if (sign !== '') return null
+    return { sign_id: '', price_cents: g.price_cents, member_price_cents: g.member_price_cents, stock: g.stock, pic: g.cover_pic, attr: [] }
+  }
+  const row = db
+    .prepare('SELECT sign_id, price_cents, member_price_cents, stock, pic FROM goods_skus WHERE goods_id = ? AND sign_id = ?')
+    .get(g.id, sign) as SkuRow | undefined
+  const attr = row && attrsOf(groupsOf(g), row.sign_id)
+  if (!row || !attr) return null
+  return { ...row, attr }
+}
+
+const money = (cents: number | null) => (cents === null || cents === undefined ? '' : fromCents(cents))
+
+function pictureList(ctx: Ctx, text: string): string[] {
+  try {
+    const list = JSON.parse(text)
+    return Array.isArray(list) ? list.filter((p) => typeof p === 'string' && p).map((p) => ctx.pic(p)) : []
+  } catch {
+    return []
+  }
+}
+
+/** The GoodsDetail the goods page and the specification popup read; JSON fields travel as texts. */
+export function goodsDetail(ctx: Ctx, g: DetailRow) {
+  const groups = groupsOf(g)
+  const skus = (
+    Number(g.is_attr) === 1
+      ? ctx.db.prepare('SELECT sign_id, price_cents, member_price_cents, stock, pic FROM goods_skus WHERE goods_id = ? ORDER BY id').all(g.id)
+      : []
+  ) as SkuRow[]
+  const format: Record<string, unknown> = {}
+  for (const s of skus) {
+    const attr_list = attrsOf(groups, s.sign_id)
+    if (!attr_list) continue
+    format[s.sign_id] = {
+      sign_id: s.sign_id,
+      price: fromCents(s.price_cents),
+      member_price: money(s.member_price_cents),
+      stock: s.stock,
+      pic: s.pic ? ctx.pic(s.pic) : '',
+      attr_list,
+    }
+  }
+  return {
+    id: g.id,
+    goods_name: g.goods_name,
+    subtitle: g.subtitle,
+    cover_pic: ctx.pic(g.cover_pic),
+    bannar_pic: JSON.stringify(pictureList(ctx, g.bannar_pic)),
+    video_url: g.video_url,
+    video_cover_pic: g.video_cover_pic ? ctx.pic(g.video_cover_pic) : '',
+    sales_num: g.sales_num,
+    is_show_sales: g.is_show_sales,
+    unit: g.unit,
+    detail: g.detail,
+    price: fromCents(g.price_cents),
+    original_price: fromCents(g.original_price_cents),
+    member_price: money(g.member_price_cents),
+    stock: Number(g.is_attr) === 1 ? skus.reduce((n, s) => n + s.stock, 0) : g.stock,
+    buy_limit: g.buy_limit,
+    is_attr: Number(g.is_attr) === 1 ? 1 : 0,
+    attr_groups: JSON.stringify(groups),
+    attr_groups_format: JSON.stringify(format),
+  }
+}
+
+/** A goods that is on sale, or the refusal a shopper understands. */
+export function onSaleGoods(db: DB, goodsId: number): DetailRow {
+  const g = loadGoods(db, goodsId)
+  if (!g) throw notFound('商品不存在')
+  if (Number(g.status) !== 1) throw fail('商品已下架')
+  return g
+}
+
+export function register(api: Api): void {
+  api.route('v1/goods/goods/detail', (ctx) => goodsDetail(ctx, onSaleGoods(ctx.db, id(ctx.params, 'id'))))
+}
