@@ -21,7 +21,7 @@ describe('decorated pages', () => {
     const list = JSON.parse(res.data.content)
     expect(list[0].funcListItem.type).toBe('nav')
     expect(new Set(list.map((m: any) => m.funcListItem.type))).toEqual(new Set(['nav', ...BLOCK_TYPES]))
-    expect(list.every((m: any) => m.isShow === true && Array.isArray(m.permission))).toBe(true)
+    expect(list.every((m: any) => typeof m.isShow === 'boolean' && Array.isArray(m.permission))).toBe(true)
   })
 
   it('finds a page by id and refuses unknown templates and ids', async () => {

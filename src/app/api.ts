@@ -114,6 +114,7 @@ export const $api = {
   },
   index: {
     diyIndex: at('v1/diy/index'),
+    diyDetail: at('v1/diy/detail'),
   },
   promotion: promotionTable(),
 }

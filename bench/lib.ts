@@ -1,0 +1,115 @@
+import { spawnSync } from 'node:child_process'
+// Measuring helpers shared by the bench scenarios.
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
+
+export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' }
+// A slow phone network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+export const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+export const CPU_SLOWDOWN = 4
+
+export type Figures = Record<string, number>
+export interface Row {
+  run: string
+  figure: string
+  unit: string
+  median: number
+  worst: number
+  floor?: number
+  ratio?: number
+  target?: string
+}
+
+export function build(args: string[]): void {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { stdio: 'inherit' })
+  if (r.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`)
+}
+
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+export async function phone(browser: Browser, baseURL: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ ...PHONE, baseURL })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  // tsx keeps function names with a helper that the page does not have.
+  await page.addInitScript('window.__name = (f) => f')
+  await page.addInitScript(() => {
+    const w = window as unknown as { __bench: { lcp: number; longTasks: number[] } }
+    w.__bench = { lcp: 0, longTasks: [] }
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__bench.lcp = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__bench.longTasks.push(e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  return { context, page, cdp }
+}
+
+/** Cold load: bytes over the wire by kind, requests, LCP, total blocking time. */
+export async function coldLoad(browser: Browser, baseURL: string, path: string, ready: string): Promise<Figures> {
+  const { context, page, cdp } = await phone(browser, baseURL)
+  const kinds = new Map<string, string>()
+  const bytes: Record<string, number> = { js: 0, css: 0, html: 0, other: 0 }
+  let requests = 0
+  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type))
+  cdp.on('Network.loadingFinished', (e) => {
+    requests++
+    const type = kinds.get(e.requestId)
+    const key = type === 'Script' ? 'js' : type === 'Stylesheet' ? 'css' : type === 'Document' ? 'html' : 'other'
+    bytes[key] += e.encodedDataLength
+  })
+  await page.goto(path, { waitUntil: 'load' })
+  await page.locator(ready).first().waitFor()
+  await page.waitForTimeout(1500)
+  const b = await page.evaluate(() => (window as unknown as { __bench: { lcp: number; longTasks: number[] } }).__bench)
+  await context.close()
+  return {
+    code_kb: (bytes.js + bytes.css + bytes.html) / 1024,
+    js_kb: bytes.js / 1024,
+    css_kb: bytes.css / 1024,
+    requests,
+    lcp_ms: b.lcp,
+    tbt_ms: b.longTasks.reduce((s, d) => s + Math.max(0, d - 50), 0),
+  }
+}
+
+/** Time from a tap to the next frame in which `selector` is visible. */
+export async function tapToPaint(page: Page, tap: string, selector: string): Promise<number> {
+  return page.evaluate(
+    ([tapSel, sel]) =>
+      new Promise<number>((resolve, reject) => {
+        const target = document.querySelector<HTMLElement>(tapSel)
+        if (!target) return reject(new Error(`nothing to tap: ${tapSel}`))
+        const t0 = performance.now()
+        target.click()
+        const deadline = t0 + 15000
+        const check = () => {
+          const el = document.querySelector<HTMLElement>(sel)
+          if (el && el.offsetParent !== null) return requestAnimationFrame(() => resolve(performance.now() - t0))
+          if (performance.now() > deadline) return reject(new Error(`never painted: ${sel}`))
+          requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      }),
+    [tap, selector] as const,
+  )
+}
+
+export async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize / 1024 / 1024
+}
+
+export interface Scenario {
+  name: string
+  measure: (browser: Browser, urls: { app: string; floor: string }) => Promise<{ app: Figures; floor?: Figures }>
+}
