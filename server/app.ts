@@ -12,6 +12,7 @@ import { dispatch, envelope, errorEnvelope } from './lib/dispatch'
 import { Faults } from './lib/faults'
 import { routeModules } from './routes'
 import { registerApp, registerStatic, wantsAppPage } from './static'
+import { registerChatPage } from './routes/ai-chat'
 import { registerTestSwitch } from './test-switch'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
@@ -128,6 +129,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   })
 
   registerStatic(app, uploadDir)
+  registerChatPage(app)
   if (opts.testMode) registerTestSwitch(app, env, faults!)
   const servesApp = await registerApp(app, opts.distDir)
 

@@ -34,7 +34,13 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/pages/settings/userInfo': { title: '个人信息' },
   'plugins/pages/customerService/index': { title: '联系客服' },
   'plugins3/logoff/index': { title: '注销账号' },
+  'plugins3/AiCustomerService/chat': { title: '智能客服' },
+  'plugins/pages/diy_page/detail': { title: '', navigationStyle: 'custom', pullDownRefresh: true },
+  'plugins/SmartForm/SmartForm': { title: '表单' },
+  'pages/decorate/index': { title: '' },
   'plugins/pages/center/vipCenter': { title: '会员中心' },
+  'plugins/pages/settings/paypass': { title: '支付密码' },
+  'plugins/pages/payment/cashier': { title: '收银台' },
 }
 
 export function routeDefs(): RouteDef[] {

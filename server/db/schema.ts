@@ -329,6 +329,62 @@ export const migrations: string[] = [
   );
   CREATE INDEX diy_form_submissions_page ON diy_form_submissions(page_id, created_at);
   `,
+  // coupons — the mall's coupons, the ones users hold, and coupon gifts between users
+  `
+  CREATE TABLE coupons (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    type INTEGER NOT NULL,
+    discount TEXT NOT NULL DEFAULT '',
+    sub_price_cents INTEGER NOT NULL DEFAULT 0,
+    min_price_cents INTEGER NOT NULL DEFAULT 0,
+    exchange_voucher_type INTEGER NOT NULL DEFAULT 0,
+    rule TEXT NOT NULL DEFAULT '',
+    expire_type INTEGER NOT NULL,
+    expire_day INTEGER NOT NULL DEFAULT 0,
+    effect_days INTEGER NOT NULL DEFAULT 0,
+    begin_at INTEGER,
+    end_at INTEGER,
+    mch_id INTEGER NOT NULL DEFAULT 0,
+    appoint_type INTEGER NOT NULL DEFAULT 3,
+    is_giving INTEGER NOT NULL DEFAULT 1,
+    pic TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE coupon_scopes (
+    coupon_id INTEGER NOT NULL REFERENCES coupons(id),
+    kind TEXT NOT NULL CHECK (kind IN ('goods', 'cat', 'store')),
+    target_id INTEGER NOT NULL,
+    PRIMARY KEY (coupon_id, kind, target_id)
+  );
+  CREATE TABLE user_coupons (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    coupon_id INTEGER NOT NULL REFERENCES coupons(id),
+    start_at INTEGER NOT NULL,
+    end_at INTEGER NOT NULL,
+    is_use INTEGER NOT NULL DEFAULT 0,
+    use_time INTEGER,
+    order_id INTEGER,
+    give_user_id INTEGER REFERENCES users(id),
+    give_time INTEGER,
+    given_at INTEGER,
+    given_to INTEGER REFERENCES users(id),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX user_coupons_user ON user_coupons(user_id, is_use, given_at, end_at);
+  CREATE TABLE coupon_gifts (
+    id TEXT PRIMARY KEY,
+    user_coupon_id INTEGER NOT NULL REFERENCES user_coupons(id),
+    send_user_id INTEGER NOT NULL REFERENCES users(id),
+    receive_user_id INTEGER REFERENCES users(id),
+    received_user_coupon_id INTEGER REFERENCES user_coupons(id),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    received_at INTEGER
+  );
+  CREATE INDEX coupon_gifts_source ON coupon_gifts(user_coupon_id);
+  `,
 ]
 
 export function migrate(db: DB): void {

@@ -4,8 +4,10 @@ import { seedUsers } from './seed/users'
 import { seedGoods } from './seed/goods'
 import { seedStores } from './seed/stores'
 import { seedDiy } from './seed/diy'
+import { seedUserCentre } from './seed/user-centre'
 import { seedOrders } from './seed/orders'
 import { seedCart } from './seed/cart'
+import { seedCoupons } from './seed/coupon'
 import { seedAccount } from './seed/account'
 import { seedRegions } from './seed/regions'
 import { seedPayment } from './seed/payment'
@@ -28,6 +30,8 @@ export const seedSteps: SeedStep[] = [
   { name: 'cart', run: seedCart },
   { name: 'payment', run: seedPayment },
   { name: 'diy', run: seedDiy },
+  { name: 'user-centre', run: seedUserCentre },
+  { name: 'coupon', run: seedCoupons },
 ]
 
 export function runSeeds(db: DB, now: number): void {

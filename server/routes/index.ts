@@ -1,6 +1,8 @@
 import type { RouteModule } from '../lib/api'
 import * as account from './account'
+import * as aiChat from './ai-chat'
 import * as cart from './cart'
+import * as coupon from './coupon'
 import * as diy from './diy'
 import * as doubleCopy from './double-copy'
 import * as goods from './goods'
@@ -15,4 +17,4 @@ import * as upload from './upload'
 import * as user from './user'
 
 /** Every feature's routes; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy]
+export const routeModules: RouteModule[] = [mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon]
