@@ -88,8 +88,10 @@ export async function tapToPaint(page: Page, tap: string, selector: string): Pro
       new Promise<number>((resolve, reject) => {
         const target = document.querySelector<HTMLElement>(tapSel)
         if (!target) return reject(new Error(`nothing to tap: ${tapSel}`))
+        // A tap: the finger lands, lifts about 60 ms later, then the click.
         const t0 = performance.now()
-        target.click()
+        target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }))
+        setTimeout(() => target.click(), 60)
         const deadline = t0 + 15000
         const check = () => {
           const el = document.querySelector<HTMLElement>(sel)

@@ -41,6 +41,8 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/pages/center/vipCenter': { title: '会员中心' },
   'plugins/pages/settings/paypass': { title: '支付密码' },
   'plugins/pages/payment/cashier': { title: '收银台' },
+  'plugins/pages/coupon/index': { title: '我的优惠券' },
+  'plugins/pages/coupon/type': { title: '优惠券', pullDownRefresh: true },
 }
 
 export function routeDefs(): RouteDef[] {

@@ -385,6 +385,30 @@ export const migrations: string[] = [
   );
   CREATE INDEX coupon_gifts_source ON coupon_gifts(user_coupon_id);
   `,
+  // categories in two levels with goods filed under the second, goods tags, sale ends; registration passwords and referrers
+  `
+  CREATE TABLE goods_categories (
+    goods_id INTEGER NOT NULL REFERENCES goods(id),
+    cat_id INTEGER NOT NULL REFERENCES categories(id),
+    PRIMARY KEY (goods_id, cat_id)
+  );
+  CREATE INDEX goods_categories_cat ON goods_categories(cat_id);
+  CREATE TABLE goods_tags (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE, sort INTEGER NOT NULL DEFAULT 0);
+  CREATE TABLE goods_tag_links (
+    goods_id INTEGER NOT NULL REFERENCES goods(id),
+    tag_id INTEGER NOT NULL REFERENCES goods_tags(id),
+    PRIMARY KEY (goods_id, tag_id)
+  );
+  CREATE INDEX goods_tag_links_tag ON goods_tag_links(tag_id);
+  ALTER TABLE goods ADD COLUMN sale_end_at INTEGER;
+  CREATE TABLE user_passwords (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    hash TEXT NOT NULL,
+    salt TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  ALTER TABLE users ADD COLUMN invite_user_id INTEGER REFERENCES users(id);
+  `,
 ]
 
 export function migrate(db: DB): void {

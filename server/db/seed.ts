@@ -11,6 +11,7 @@ import { seedCoupons } from './seed/coupon'
 import { seedAccount } from './seed/account'
 import { seedRegions } from './seed/regions'
 import { seedPayment } from './seed/payment'
+import { seedCategory } from './seed/category'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -32,6 +33,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'diy', run: seedDiy },
   { name: 'user-centre', run: seedUserCentre },
   { name: 'coupon', run: seedCoupons },
+  { name: 'category', run: seedCategory },
 ]
 
 export function runSeeds(db: DB, now: number): void {

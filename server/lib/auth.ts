@@ -38,7 +38,7 @@ export const SMS_INTERVAL_MS = 60_000
 export const SMS_MAX_TRIES = 5
 const SMS_DAILY_LIMIT = 10
 
-export type SmsType = 'login' | 'bind' | 'paypass'
+export type SmsType = 'login' | 'bind' | 'paypass' | 'register'
 
 interface SmsRow {
   id: number

@@ -99,11 +99,11 @@ describe('giving and claiming', () => {
   })
 
   it.each([
-    ['a second claim', 'poor', async () => {}, '您已领取过该优惠券'],
-    ['a claim of one\'s own gift', 'rich', async () => {}, '不能领取自己转赠的优惠券'],
-    ['a claim after someone else took it', 'empty', async () => {}, '来晚了，优惠券已被好友领取'],
-    ['a claim of a lapsed link', 'empty', async () => void (clock.now += GIFT_TTL_MS + 1), '该转赠已失效'],
-    ['a claim after the giver used it', 'empty', async () => void app.db.prepare("UPDATE user_coupons SET is_use = 1 WHERE id = (SELECT user_coupon_id FROM coupon_gifts WHERE id NOT LIKE 'seed%')").run(), '该转赠已失效'],
+    ['a second claim', 'poor', async (): Promise<void> => {}, '您已领取过该优惠券'],
+    ['a claim of one\'s own gift', 'rich', async (): Promise<void> => {}, '不能领取自己转赠的优惠券'],
+    ['a claim after someone else took it', 'empty', async (): Promise<void> => {}, '来晚了，优惠券已被好友领取'],
+    ['a claim of a lapsed link', 'empty', async (): Promise<void> => void (clock.now += GIFT_TTL_MS + 1), '该转赠已失效'],
+    ['a claim after the giver used it', 'empty', async (): Promise<void> => void app.db.prepare("UPDATE user_coupons SET is_use = 1 WHERE id = (SELECT user_coupon_id FROM coupon_gifts WHERE id NOT LIKE 'seed%')").run(), '该转赠已失效'],
   ] as const)('refuses %s and changes nothing', async (_, who, before, msg) => {
     const tokens = await start()
     const { shareId } = await shareOf(tokens.rich, '会员 9 折券')

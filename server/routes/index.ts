@@ -2,6 +2,7 @@ import type { RouteModule } from '../lib/api'
 import * as account from './account'
 import * as aiChat from './ai-chat'
 import * as cart from './cart'
+import * as category from './category'
 import * as coupon from './coupon'
 import * as diy from './diy'
 import * as doubleCopy from './double-copy'
@@ -12,9 +13,11 @@ import * as order from './order'
 import * as passport from './passport'
 import * as payment from './payment'
 import * as region from './region'
+import * as registerRoutes from './register'
 import * as registerInfo from './register-info'
+import * as search from './search'
 import * as upload from './upload'
 import * as user from './user'
 
 /** Every feature's routes; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon]
+export const routeModules: RouteModule[] = [mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes]

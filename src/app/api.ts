@@ -116,6 +116,14 @@ export const $api = {
     diyIndex: at('v1/diy/index'),
     diyDetail: at('v1/diy/detail'),
   },
+  coupon: {
+    userCouponList: at('coupon/v1/user-coupon/list'),
+    give: at('coupon/v1/user-coupon/give'),
+    shareInfo: at('coupon/v1/coupon/share-info'),
+    receive: at('coupon/v1/coupon/receive'),
+    storeList: at('coupon/v1/coupon/store-list'),
+    usable: at('coupon/v1/coupon/usable'),
+  },
   promotion: promotionTable(),
 }
 

@@ -2,6 +2,8 @@
 // the place chooser's source and the real-time location fix.
 import { configurePlaceSearch, setStorageSync, type ChosenPlace } from '@/platform'
 import { config } from './config'
+import { $eventHub } from './event-hub'
+import { openLoginFlow } from './login-flow'
 import { isOk } from './envelope'
 import { request, setUserInfo } from './http'
 import { useAppStore, useMallStore, useUserStore, type MallSettings } from './store'
@@ -29,6 +31,7 @@ async function searchPlaces(keyword: string): Promise<ChosenPlace[]> {
 }
 
 export async function boot(): Promise<void> {
+  $eventHub.on('bindPhone', () => openLoginFlow('bind'))
   configurePlaceSearch(searchPlaces)
   const settings = loadMallSettings()
   if (useUserStore().token) void setUserInfo()

@@ -1,7 +1,7 @@
-import { showConfirmDialog, showDialog, showToast as vantToast, showLoadingToast, closeToast, showImagePreview } from 'vant'
-import 'vant/es/dialog/style'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/image-preview/style'
+
+const kit = () => import('./dialog-kit')
 
 export interface ModalOptions {
   title?: string
@@ -25,6 +25,7 @@ async function modal(options: ModalOptions, className: string): Promise<ModalRes
     confirmButtonColor: options.confirmColor || 'var(--textcolor, #ee0a24)',
     className,
   }
+  const { showConfirmDialog, showDialog } = await kit()
   try {
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText || '取消' })
@@ -79,5 +80,5 @@ export function isLoadingShown(): boolean {
 
 export function previewImage(urls: string[], current = 0): void {
   if (!urls.length) return
-  showImagePreview({ images: urls, startPosition: Math.max(0, current) })
+  void kit().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: Math.max(0, current) }))
 }

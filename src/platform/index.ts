@@ -18,6 +18,7 @@ export {
   registerRoutes,
   isTabRoute,
   routeDefExists,
+  warmRoute,
   resetStackForTests,
   topPage,
   firePageEvent,
@@ -31,3 +32,4 @@ export {
 export * from './page-events'
 export { chooseLocation, configurePlaceSearch } from './choose-location'
 export { rpx, rpxStyle } from './rpx'
+export { paymentChannel, PAY_RESULT_EVENT, type PayResult } from './payment-channel'

@@ -66,6 +66,20 @@ export function routeDef(path: string): RouteDef | undefined {
   return routes.get(path)
 }
 
+const warmed = new Set<string>()
+
+/**
+ * Starts loading a page's code when the shopper touches something that opens
+ * it, so the tap does not wait for the network once it lands.
+ */
+export function warmRoute(url: string): void {
+  const { path } = parseRoute(url, top()?.route ?? '')
+  const def = routes.get(path)
+  if (!def || warmed.has(path)) return
+  warmed.add(path)
+  def.load().catch(() => warmed.delete(path))
+}
+
 export function routeDefExists(path: string): boolean {
   return routes.has(path.replace(/^\/+/, ''))
 }

@@ -1,0 +1,44 @@
+import type { DB } from '../index'
+import { setSetting } from '../../lib/settings'
+
+/** Second-level categories: [id, parent, name, goods filed under it]. */
+const children: [number, number, string, number[]][] = [
+  [101, 1, '咖啡茶饮', [2, 3]],
+  [102, 1, '休闲零食', [10]],
+  [201, 2, '面部护理', [4, 5]],
+  [301, 3, '杯具餐具', [6]],
+  [302, 3, '床上用品', [7]],
+  [303, 3, '家居香氛', [12]],
+  [401, 4, '影音耳机', [8]],
+  [402, 4, '充电配件', [9]],
+  [501, 5, '上衣', [1]],
+  [502, 5, '箱包', [11]],
+]
+
+const tags: [number, string, number[]][] = [
+  [1, '新品', [2, 5, 9, 12]],
+  [2, '包邮', [1, 3, 4, 7, 8, 10]],
+  [3, '热卖', [2, 4, 10]],
+]
+
+export function seedCategory(db: DB, now: number): void {
+  const cat = db.prepare('INSERT INTO categories (id, parent_id, name, pic, sort) VALUES (?, ?, ?, ?, ?)')
+  const file = db.prepare('INSERT INTO goods_categories (goods_id, cat_id) VALUES (?, ?)')
+  for (const [id, parent, name, goods] of children) {
+    cat.run(id, parent, name, `category/${id}.png`, id)
+    for (const g of goods) file.run(g, id)
+  }
+  const tag = db.prepare('INSERT INTO goods_tags (id, name, sort) VALUES (?, ?, ?)')
+  const link = db.prepare('INSERT INTO goods_tag_links (goods_id, tag_id) VALUES (?, ?)')
+  for (const [id, name, goods] of tags) {
+    tag.run(id, name, id)
+    for (const g of goods) link.run(g, id)
+  }
+  // the tote bag's sale ended yesterday: lists show it dimmed
+  db.prepare('UPDATE goods SET sale_end_at = ? WHERE id = 11').run(now - 86_400_000)
+
+  setSetting(db, 'CatStyle', 1)
+  setSetting(db, 'category_setting', { jd_is_diy: 1, cat_config: { more_num: 10, is_show_sales: 1, is_show_cart: 1 } })
+  setSetting(db, 'search_hot', ['咖啡', '面霜', '耳机', '四件套'])
+  setSetting(db, 'is_invite_register', 0)
+}

@@ -1,0 +1,49 @@
+// Rules of the mall goods page: its swiper pictures, bar entries and buttons.
+import DOMPurify from 'dompurify'
+import type { BarButton, BarEntry, GoodsDetail, MenuEntry } from '@/components/goods/types'
+
+/** The swiper pictures: `bannar_pic` parsed, or [`cover_pic`] when it holds none or can't be read. */
+export function bannarList(goods: GoodsDetail | null | undefined): string[] {
+  if (!goods) return []
+  let list: unknown = goods.bannar_pic
+  if (typeof list === 'string') {
+    try {
+      list = JSON.parse(list)
+    } catch {
+      list = []
+    }
+  }
+  const pics = Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p.trim() !== '') : []
+  if (pics.length) return pics
+  return goods.cover_pic ? [goods.cover_pic] : []
+}
+
+export const barList: BarEntry[] = [
+  { name: '首页', icons: 'icon-xiazai45', url: '/pages/index/index', isMch: false },
+  { name: '客服', icons: 'icon-kefu2', url: 'kefu', isMch: false },
+  { name: '购物车', icons: 'icon-gouwuche', url: '/pages/cart/index', isMch: false },
+]
+
+export function barButtons(theme: string): BarButton[] {
+  return [
+    { name: '加入购物车', type: 'cart', style: { background: '#ffb300', color: '#fff' } },
+    { name: '立即购买', type: 'buy', style: { background: theme, color: '#fff' } },
+  ]
+}
+
+export const menuList: MenuEntry[] = [
+  { name: '首页', icon: 'wap-home-o', url: '/pages/index/index' },
+  { name: '购物车', icon: 'cart-o', url: '/pages/cart/index' },
+  { name: '我的', icon: 'user-o', url: '/pages/user/index' },
+]
+
+/** The specification cell's text: the choice so far, or what is left to choose. */
+export function specText(goods: GoodsDetail | null | undefined, groupNames: string[], attrName: string): string {
+  if (!goods || Number(goods.is_attr) !== 1 || !groupNames.length) return '默认'
+  return attrName ? `已选：${attrName}` : `请选择 ${groupNames.join(' ')}`
+}
+
+/** The description as HTML that is safe to draw. */
+export function safeDetail(html: unknown): string {
+  return typeof html === 'string' && html ? DOMPurify.sanitize(html) : ''
+}
