@@ -85,3 +85,41 @@ test('giving up at the cashier keeps the order payable and asks whether it was p
   const state = await standIn.api<{ is_pay: number }>('v1/payment/query', { order_id: orderId }, token)
   expect(state.data.is_pay).toBe(0)
 })
+
+test('a combined payment of balance, points and an outside service pays the order', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.poor)
+  await page.goto('/plugins/pages/order/list?tabIndex=1')
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '{}').v as string)
+  await standIn.api('v1/payment/pay-password/sms-code', {}, token)
+  const code = await standIn.smsCode(USERS.poor)
+  expect((await standIn.api('v1/payment/pay-password/set', { code, password: '135790', password_confirm: '135790' }, token)).code).toBe(0)
+  const orderId = await unpaidOrder(standIn, token)
+
+  await top(page).locator('.order-item').first().getByText('去付款').click()
+  const popup = page.locator('.zo-payment-popup')
+  await expect(popup.locator('.zo-payment-popup__amount')).toHaveText('￥128.00')
+  await popup.locator('.zo-payment__row', { has: page.locator('.zo-payment__title', { hasText: /^组合支付$/ }) }).click()
+
+  const combine = page.locator('.zo-combine-way-popup')
+  await expect(combine.getByText('余额支付(50.00元)')).toBeVisible()
+  await combine.locator('.zo-combine-way-popup__mall', { hasText: '余额支付' }).click()
+  await combine.locator('.zo-combine-way-popup__mall', { hasText: '积分支付' }).click()
+  await combine.locator('.zo-combine-way-popup__third', { hasText: '微信支付' }).click()
+  await combine.getByRole('button', { name: '确认' }).click()
+  await expect(combine).toBeHidden()
+
+  await expect(popup.locator('.zo-payment__merge-line')).toHaveText(['余额支付支付 ￥50.00', '积分支付支付 ￥20.00', '微信支付支付 ￥58.00'])
+  await popup.locator('.zo-payment__btn').click()
+  const keyboard = page.locator('.van-number-keyboard')
+  for (const d of '135790') await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+
+  await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/payment/cashier')
+  await expect(top(page).locator('.cashier__parts .van-cell')).toHaveText([/余额支付\s*￥50\.00/, /积分支付\s*￥20\.00/, /微信支付\s*￥58\.00/])
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect(top(page)).not.toHaveAttribute('data-route', 'plugins/pages/payment/cashier')
+
+  const paid = await standIn.api<{ is_pay: number }>('v1/payment/query', { order_id: orderId }, token)
+  expect(paid.data.is_pay).toBe(1)
+  const me = await standIn.api<{ balance: string; score: number }>('v1/user/info', {}, token)
+  expect(me.data).toMatchObject({ balance: '0.00', score: 0 })
+})

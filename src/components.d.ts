@@ -13,6 +13,13 @@ declare module 'vue' {
   export interface GlobalComponents {
     AiCustomerService: typeof import('./components/ai/ai-customer-service.vue')['default']
     CartCard: typeof import('./components/goods/cart-card.vue')['default']
+    Cate1Menu: typeof import('./components/category/cate1-menu.vue')['default']
+    Cate2Menu: typeof import('./components/category/cate2-menu.vue')['default']
+    Cate3Menu: typeof import('./components/category/cate3-menu.vue')['default']
+    Cate4Menu: typeof import('./components/category/cate4-menu.vue')['default']
+    CateGoods: typeof import('./components/category/cate-goods.vue')['default']
+    CateGoodsCard: typeof import('./components/category/cate-goods-card.vue')['default']
+    CateSubTabs: typeof import('./components/category/cate-sub-tabs.vue')['default']
     ComButton: typeof import('./components/com/com-button.vue')['default']
     ComCardHead: typeof import('./components/com/com-card-head.vue')['default']
     ComGlobal: typeof import('./components/com/com-global.vue')['default']

@@ -16,7 +16,7 @@ const files = import.meta.glob<{ default: Component }>([
 /** Route (without leading slash) to what the page declares about itself. */
 export const pageMeta: Record<string, PageMeta> = {
   'pages/index/index': { title: '首页', tab: true, navigationStyle: 'custom', pullDownRefresh: true },
-  'pages/menu/index': { title: '分类', tab: true },
+  'pages/menu/index': { title: '分类', tab: true, navigationStyle: 'custom' },
   'pages/cart/index': { title: '购物车', tab: true, navigationStyle: 'custom' },
   'pages/user/index': { title: '我的', tab: true, navigationStyle: 'custom', pullDownRefresh: true },
   'plugins/DoubleCopy/goods/list': { title: '商品列表', pullDownRefresh: true },

@@ -409,6 +409,10 @@ export const migrations: string[] = [
   );
   ALTER TABLE users ADD COLUMN invite_user_id INTEGER REFERENCES users(id);
   `,
+  // goods sold by a store (0: the mall itself), so a checkout groups its lines by shop
+  `
+  ALTER TABLE goods ADD COLUMN store_id INTEGER NOT NULL DEFAULT 0;
+  `,
 ]
 
 export function migrate(db: DB): void {

@@ -12,6 +12,7 @@ import { seedAccount } from './seed/account'
 import { seedRegions } from './seed/regions'
 import { seedPayment } from './seed/payment'
 import { seedCategory } from './seed/category'
+import { seedCheckout } from './seed/checkout'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -34,6 +35,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'user-centre', run: seedUserCentre },
   { name: 'coupon', run: seedCoupons },
   { name: 'category', run: seedCategory },
+  { name: 'checkout', run: seedCheckout },
 ]
 
 export function runSeeds(db: DB, now: number): void {

@@ -2,6 +2,7 @@ import type { RouteModule } from '../lib/api'
 import * as account from './account'
 import * as aiChat from './ai-chat'
 import * as cart from './cart'
+import * as checkout from './checkout'
 import * as category from './category'
 import * as coupon from './coupon'
 import * as diy from './diy'
@@ -20,4 +21,4 @@ import * as upload from './upload'
 import * as user from './user'
 
 /** Every feature's routes; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes]
+export const routeModules: RouteModule[] = [mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout]

@@ -38,7 +38,7 @@ function builder(prefix: string) {
 
 const iconList = [
   { btnText: '收货地址', img: 'diy/icon-address.png', link_params: link('/plugins/pages/settings/address') },
-  { btnText: '我的优惠券', img: 'diy/icon-coupon.png', link_params: link('/plugins/pages/coupon/list') },
+  { btnText: '我的优惠券', img: 'diy/icon-coupon.png', link_params: link('/plugins/pages/coupon/index') },
   { btnText: '会员中心', img: 'diy/icon-vip.png', link_params: link('/plugins/pages/center/vipCenter') },
   { btnText: '联系客服', img: 'diy/icon-service.png', link_params: link('/plugins/pages/customerService/index') },
 ]
@@ -66,7 +66,7 @@ function modules(template: string, goods: GoodsSeedRow[]): Module[] {
     contentList2: [
       { title: '余额', key: 'balance', value: '0.00', route: '/plugins/pages/assets/balance' },
       { title: '积分', key: 'score', value: '0', route: '/plugins/pages/assets/score' },
-      { title: '优惠券', value: '0', route: '/plugins/pages/coupon/list' },
+      { title: '优惠券', value: '0', route: '/plugins/pages/coupon/index' },
     ],
   })
   const rest: Module[] = [

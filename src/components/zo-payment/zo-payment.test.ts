@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { dialogs } from '@/platform'
 import { freshPinia, scriptServer } from '@/test/helpers'
+import { useMallStore } from '@/app/store'
 import ZoPayment from './zo-payment.vue'
 
 const nav = vi.hoisted(() => ({ redirectTo: vi.fn(), navigateTo: vi.fn(), requestPayment: vi.fn() }))
@@ -71,6 +72,20 @@ describe('zo-payment rows', () => {
     await row(w, '线下支付').trigger('click')
     expect(w.find('.zo-payment__card').exists()).toBe(false)
     expect(w.find('.zo-payment__qrcode').attributes('src')).toBe('http://x/static/payment/offline-qr.png')
+  })
+
+  it.each([
+    [[], false],
+    [['HuifuPay'], true],
+  ])('the HuifuPay chooser with add-ons %j holds its card list: %s', async (addons, shown) => {
+    useMallStore().setSettings({ addons })
+    const huifu = { pay_type: 18, trade_type: 'big_pay', name: '汇付支付', img: '' }
+    scriptServer({ '/v1/payment/get-pay-type': payTypes({ rows: [huifu] }), '/v1/payment/bank-card-list': { code: 0, msg: '', data: { list: [] } } })
+    const w = await mountList()
+    await row(w, '汇付支付').trigger('click')
+    await w.find('.zo-payment__card').trigger('click')
+    await flushPromises()
+    expect(w.find('.zo-huifu-add-bank').exists()).toBe(shown)
   })
 
   it.each([

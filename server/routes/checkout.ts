@@ -1,0 +1,373 @@
+// The mall checkout: the order preview the checkout page draws, and the order it
+// creates from that preview (stock reserved, coupon used, cart lines removed).
+import { randomInt } from 'node:crypto'
+import type { Api, Ctx } from '../lib/api'
+import type { DB } from '../db'
+import { ApiError, Code, fail } from '../lib/errors'
+import { fromCents, toCents } from '../lib/money'
+import { id, int, str, type Params } from '../lib/params'
+import { getSetting, type MallSettings } from '../lib/settings'
+import type { UserRow } from '../lib/users'
+import { spendCoupon, type OrderScope } from './coupon'
+import { loadGoods, skuOf, type DetailRow, type Sku } from './goods-detail'
+import { payParamsFor } from './payment'
+
+/** A group's goods reach free shipping at this amount; below it the flat fee applies. */
+export const FREE_SHIPPING_CENTS = 9900
+export const SHIPPING_FEE_CENTS = 800
+/** Points pay at most this share of the goods after coupons, one point per yuan. */
+export const SCORE_DEDUCT_PERCENT = 10
+/** How long an unpaid order waits for its payment. */
+export const PAY_WINDOW_MS = 30 * 60_000
+const MAX_LINES = 50
+const MAX_NUM = 9999
+
+export interface WantLine {
+  goods_id: number
+  sign_id: string
+  num: number
+  cart_id: number | null
+}
+
+interface Line {
+  want: WantLine
+  goods: DetailRow & { store_id: number }
+  sku: Sku
+  cents: number
+}
+
+interface StoreRow {
+  id: number
+  store_name: string
+  logo_img: string
+}
+
+interface AddressRow {
+  id: number
+  name: string
+  mobile: string
+  province: string
+  city: string
+  district: string
+  town: string
+  detail: string
+}
+
+const bad = (msg: string) => new ApiError(Code.BAD_PARAM, msg)
+
+/** A list param sent as a list or as JSON text; anything else is refused. */
+function listParam(p: Params, name: string): unknown[] {
+  let v = p[name]
+  if (typeof v === 'string') {
+    const text = v.trim()
+    if (!text) return []
+    try {
+      v = JSON.parse(text)
+    } catch {
+      throw bad(`参数 ${name} 格式不正确`)
+    }
+  }
+  if (v === undefined || v === null) return []
+  if (!Array.isArray(v)) throw bad(`参数 ${name} 格式不正确`)
+  return v
+}
+
+/** The goods to order: `goods_list`, or `params` JSON text carrying it (the checkout's entry query). */
+export function wantedLines(p: Params): WantLine[] {
+  let source: Params = p
+  if (p.goods_list === undefined && typeof p.params === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(p.params)
+      if (parsed && typeof parsed === 'object') source = parsed as Params
+    } catch {
+      throw bad('参数 params 格式不正确')
+    }
+  }
+  const items = listParam(source, 'goods_list')
+  if (!items.length) throw bad('请选择要购买的商品')
+  if (items.length > MAX_LINES) throw bad(`一次最多结算 ${MAX_LINES} 件商品`)
+  return items.map((item, i) => {
+    if (!item || typeof item !== 'object') throw bad(`参数 goods_list[${i}] 格式不正确`)
+    const r = item as Params
+    return {
+      goods_id: id(r, 'goods_id'),
+      sign_id: str(r, 'sign_id', { max: 200 }),
+      num: int(r, 'num', { required: true, min: 1, max: MAX_NUM }),
+      cart_id: id(r, 'cart_id', { required: false }) || null,
+    }
+  })
+}
+
+function idsParam(p: Params, name: string): number[] {
+  const v = p[name]
+  const items = typeof v === 'number' ? [v] : typeof v === 'string' && !v.trim().startsWith('[') ? v.split(',').filter((s) => s.trim()) : listParam(p, name)
+  return items.map((item, i) => id({ [`${name}[${i}]`]: typeof item === 'string' ? item.trim() : item }, `${name}[${i}]`))
+}
+
+const flag = (p: Params, name: string) => Number(p[name] ?? 0) === 1
+
+/** Checks every line against the goods as they are now; refuses what can't be bought. */
+function loadLines(db: DB, wants: WantLine[]): Line[] {
+  const wantedBySku = new Map<string, number>()
+  const lines = wants.map((want) => {
+    const goods = loadGoods(db, want.goods_id) as (DetailRow & { store_id: number }) | undefined
+    if (!goods) throw fail('商品不存在')
+    if (Number(goods.status) !== 1) throw fail(`「${goods.goods_name}」已下架，请返回重新选择`)
+    const sku = skuOf(db, goods, want.sign_id)
+    if (!sku) throw fail(Number(goods.is_attr) === 1 && want.sign_id === '' ? '请选择商品规格' : `「${goods.goods_name}」的规格已不存在，请返回重新选择`)
+    const key = `${goods.id}#${sku.sign_id}`
+    const total = (wantedBySku.get(key) ?? 0) + want.num
+    wantedBySku.set(key, total)
+    if (total > sku.stock) {
+      throw fail(sku.stock > 0 ? `「${goods.goods_name}」库存不足，仅剩 ${sku.stock} 件` : `「${goods.goods_name}」已售罄`)
+    }
+    if (goods.buy_limit > 0 && total > goods.buy_limit) throw fail(`「${goods.goods_name}」每人限购 ${goods.buy_limit} 件`)
+    return { want, goods, sku, cents: sku.price_cents * want.num }
+  })
+  return lines
+}
+
+const attrText = (sku: Sku) => sku.attr.map((a) => `${a.attr_group_name}:${a.attr_name}`).join(' ')
+
+function addressOf(db: DB, userId: number, addressId: number): AddressRow | null {
+  const row = addressId
+    ? db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(addressId, userId)
+    : db.prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id DESC LIMIT 1').get(userId)
+  if (addressId && !row) throw fail('收货地址不存在，请重新选择')
+  return (row as AddressRow | undefined) ?? null
+}
+
+const fullAddress = (a: AddressRow) =>
+  [a.province, a.city === a.province ? '' : a.city, a.district, a.town, a.detail].filter(Boolean).join('')
+
+/**
+ * Discount of a held coupon on this order without using it: the coupon module's own
+ * check runs inside a savepoint that is always rolled back.
+ */
+function couponCents(db: DB, userId: number, ucId: number, now: number, scope: OrderScope): number {
+  const undo = new Error('preview only')
+  let cents = 0
+  try {
+    db.transaction(() => {
+      cents = spendCoupon(db, userId, ucId, now, scope)
+      throw undo
+    })()
+  } catch (e) {
+    if (e !== undo) throw e
+  }
+  return cents
+}
+
+export interface Preview {
+  lines: Line[]
+  storeId: number
+  scope: OrderScope
+  address: AddressRow | null
+  goodsCents: number
+  shippingCents: number
+  couponId: number | null
+  couponCents: number
+  score: number
+  totalCents: number
+  reply: Record<string, unknown>
+}
+
+/** The whole preview, in cents; the same computation backs the order creation. */
+export function buildPreview(ctx: Ctx, user: UserRow): Preview {
+  const p = ctx.params
+  const now = ctx.now()
+  const lines = loadLines(ctx.db, wantedLines(p))
+  const address = addressOf(ctx.db, user.id, id(p, 'address_id', { required: false }))
+
+  // group by shop, in the order the shopper listed the goods
+  const groups = new Map<number, Line[]>()
+  for (const l of lines) {
+    const sid = Number(l.goods.store_id) || 0
+    groups.set(sid, [...(groups.get(sid) ?? []), l])
+  }
+  const storeIds = [...groups.keys()]
+  const storeId = storeIds.length === 1 ? storeIds[0] : 0
+  const mall = getSetting<MallSettings | null>(ctx.db, 'mall', null)
+  const storeById = ctx.db.prepare('SELECT id, store_name, logo_img FROM stores WHERE id = ?')
+
+  let goodsCents = 0
+  let shippingCents = 0
+  const group_order_goods = storeIds.map((sid) => {
+    const own = groups.get(sid) ?? []
+    const store = sid ? (storeById.get(sid) as StoreRow | undefined) : undefined
+    const money = own.reduce((n, l) => n + l.cents, 0)
+    const shipping = money >= FREE_SHIPPING_CENTS ? 0 : SHIPPING_FEE_CENTS
+    goodsCents += money
+    shippingCents += shipping
+    return {
+      store_id: sid,
+      mch_id: 0,
+      name: store?.store_name ?? mall?.mall_name ?? '',
+      logo: ctx.pic(store?.logo_img ?? 'other/mall-logo.png'),
+      goods_money: fromCents(money),
+      shipping_fee: fromCents(shipping),
+      delivery_tip: shipping === 0 ? '已享包邮' : `再买 ${fromCents(FREE_SHIPPING_CENTS - money)} 元即可包邮`,
+      goods: own.map((l) => ({
+        goods_id: l.goods.id,
+        goods_details: [
+          {
+            id: l.want.cart_id ?? l.goods.id,
+            goods_id: l.goods.id,
+            sign_id: l.sku.sign_id,
+            goods_name: l.goods.goods_name,
+            attr_text: attrText(l.sku),
+            pic_url: ctx.pic(l.sku.pic || l.goods.cover_pic),
+            goods_price: fromCents(l.sku.price_cents),
+            num: l.want.num,
+          },
+        ],
+      })),
+    }
+  })
+
+  const scope: OrderScope = { goods_cents_total: goodsCents, goods_ids: [...new Set(lines.map((l) => l.goods.id))], mch_id: 0, store_id: storeId }
+  const couponIds = idsParam(p, 'user_coupon_ids')
+  if (couponIds.length > 1) throw fail('每笔订单只能使用一张优惠券')
+  const couponId = couponIds[0] ?? null
+  const coupon = couponId ? couponCents(ctx.db, user.id, couponId, now, scope) : 0
+
+  // points: whole yuan, capped by the share of the goods left after the coupon
+  const afterCoupon = goodsCents - coupon
+  const maxScore = Math.min(user.score, Math.floor((afterCoupon * SCORE_DEDUCT_PERCENT) / 100 / 100))
+  const useScore = flag(p, 'use_score') && maxScore > 0
+  const score = useScore ? maxScore : 0
+
+  const totalNotCoupon = goodsCents + shippingCents - score * 100
+  const totalCents = totalNotCoupon - coupon
+  const scoreName = '积分'
+
+  const deduct: Record<string, Record<string, unknown>> = {
+    shipping_fee: { name: '运费', money: fromCents(shippingCents) },
+    coupon: { name: '优惠券', money: fromCents(-coupon), is_coupon: 1, text: coupon ? '' : '选择优惠券' },
+  }
+  if (maxScore > 0) {
+    deduct.offset = {
+      name: `${scoreName}抵扣（可用 ${maxScore} ${scoreName}）`,
+      money: fromCents(-score * 100),
+      is_switch: 1,
+      is_select: useScore ? 1 : 0,
+    }
+  }
+
+  const reply = {
+    group_order_goods,
+    marketing: { deduct },
+    goods_money: fromCents(goodsCents),
+    total_pay_money: fromCents(totalCents),
+    total_pay_money_not_coupon: fromCents(totalNotCoupon),
+    info: {
+      is_address: 1,
+      address_id: address?.id ?? '',
+      address_info: address ? { id: address.id, name: address.name, mobile: address.mobile, address: fullAddress(address) } : null,
+      valet_order: { is_valet_order: 0 },
+    },
+    user_coupon_ids: couponId ? [couponId] : [],
+    coupon_scope: { goods_cents_total: goodsCents, goods_ids: scope.goods_ids, store_id: storeId },
+    member_card: { list: [] },
+    member_card_id: '',
+    use_score: useScore ? 1 : 0,
+    score_name: scoreName,
+    marketing_type: '',
+    location_style: Number(mall?.location_style ?? 1),
+    option_list: [],
+    is_sign_agreement: 0,
+    show_invite_form: 0,
+    is_enable_promote_reward: 0,
+    shipping_type: 1,
+  }
+  return { lines, storeId, scope, address, goodsCents, shippingCents, couponId, couponCents: coupon, score, totalCents, reply }
+}
+
+function newOrderNo(db: DB, now: number): string {
+  const day = new Date(now + 8 * 3_600_000).toISOString().slice(0, 10).replace(/-/g, '')
+  for (;;) {
+    const no = `KV${day}${String(randomInt(0, 1e8)).padStart(8, '0')}`
+    if (!db.prepare('SELECT 1 FROM orders WHERE order_no = ?').get(no)) return no
+  }
+}
+
+/** Creates the order of a preview the shopper confirmed; refuses when the goods changed since. */
+export function createOrder(ctx: Ctx, user: UserRow) {
+  const db = ctx.db
+  const now = ctx.now()
+  const seen = str(ctx.params, 'total_pay_money', { required: true, max: 20 })
+  let seenCents: number
+  try {
+    seenCents = toCents(seen)
+  } catch {
+    throw bad('参数 total_pay_money 格式不正确')
+  }
+  const pv = buildPreview(ctx, user)
+  if (pv.totalCents !== seenCents) throw fail(`商品价格已变动，应付金额变为 ${fromCents(pv.totalCents)} 元，请确认后重新提交`)
+  if (!pv.address) throw fail('请选择收货地址')
+  if (pv.totalCents < 0) throw fail('订单金额有误，请重新下单')
+
+  const a = pv.address
+  const paidNow = pv.totalCents === 0
+  const res = db
+    .prepare(
+      `INSERT INTO orders (order_no, user_id, store_id, order_status, order_source, shipping_type, goods_cents, shipping_cents,
+         discount_cents, total_pay_cents, pay_score, address, remark, extra, created_at, pay_deadline, paid_at)
+       VALUES (?, ?, ?, ?, 'mall', 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      newOrderNo(db, now),
+      user.id,
+      pv.storeId,
+      paidNow ? 2 : 1,
+      pv.goodsCents,
+      pv.shippingCents,
+      pv.couponCents + pv.score * 100,
+      pv.totalCents,
+      pv.score,
+      JSON.stringify({ name: a.name, mobile: a.mobile, province: a.province, city: a.city, district: a.district, address: [a.town, a.detail].filter(Boolean).join('') }),
+      str(ctx.params, 'remark', { max: 200 }),
+      JSON.stringify({ user_coupon_id: pv.couponId, coupon_cents: pv.couponCents, score: pv.score }),
+      now,
+      paidNow ? null : now + PAY_WINDOW_MS,
+      paidNow ? now : null,
+    )
+  const orderId = Number(res.lastInsertRowid)
+
+  const line = db.prepare(
+    `INSERT INTO order_goods (order_id, goods_id, sign_id, goods_name, attr_text, pic_url, goods_price_cents, num)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const takeSku = db.prepare('UPDATE goods_skus SET stock = stock - ? WHERE goods_id = ? AND sign_id = ? AND stock >= ?')
+  const takeGoods = db.prepare('UPDATE goods SET stock = stock - ? WHERE id = ? AND stock >= ?')
+  for (const l of pv.lines) {
+    line.run(orderId, l.goods.id, l.sku.sign_id, l.goods.goods_name, attrText(l.sku), l.sku.pic || l.goods.cover_pic, l.sku.price_cents, l.want.num)
+    if (Number(l.goods.is_attr) === 1 && takeSku.run(l.want.num, l.goods.id, l.sku.sign_id, l.want.num).changes !== 1) {
+      throw fail(`「${l.goods.goods_name}」库存不足，请返回修改数量`)
+    }
+    if (takeGoods.run(l.want.num, l.goods.id, l.want.num).changes !== 1) throw fail(`「${l.goods.goods_name}」库存不足，请返回修改数量`)
+  }
+
+  if (pv.couponId) spendCoupon(db, user.id, pv.couponId, now, pv.scope, orderId)
+
+  if (pv.score > 0) {
+    const took = db.prepare('UPDATE users SET score = score - ? WHERE id = ? AND score >= ?').run(pv.score, user.id, pv.score)
+    if (took.changes !== 1) throw fail('积分不足，请重新确认订单')
+    const left = db.prepare('SELECT score FROM users WHERE id = ?').pluck().get(user.id) as number
+    db.prepare(
+      `INSERT INTO balance_logs (user_id, kind, change_type, change_cents, current_cents, description, order_no, created_at)
+       VALUES (?, 'score', 'order', ?, ?, '下单积分抵扣', (SELECT order_no FROM orders WHERE id = ?), ?)`,
+    ).run(user.id, -pv.score, left, orderId, now)
+  }
+
+  const cartIds = pv.lines.map((l) => l.want.cart_id).filter((n): n is number => n !== null)
+  const dropCart = db.prepare('DELETE FROM cart_items WHERE id = ? AND user_id = ?')
+  for (const cartId of cartIds) dropCart.run(cartId, user.id)
+
+  return { ...payParamsFor(db, orderId, now, 1), is_pay: paidNow ? 1 : 0 }
+}
+
+export function register(api: Api): void {
+  api.route('v1/order/submit/preview', (ctx) => buildPreview(ctx, ctx.user()).reply)
+  api.route('v1/order/submit/create', (ctx) => createOrder(ctx, ctx.user()))
+}
