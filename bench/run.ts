@@ -29,7 +29,8 @@ async function main(): Promise<void> {
   })
   const rows: Row[] = []
   try {
-    for (const s of scenarios(token)) {
+    const only = process.env.BENCH_ONLY
+    for (const s of scenarios(token).filter((x) => !only || x.name === only)) {
       const app: Figures[] = []
       const floor: Figures[] = []
       for (let i = 0; i < RUNS; i++) {

@@ -68,6 +68,8 @@ declare module 'vue' {
     MallOrderCard: typeof import('./components/order/mall-order-card.vue')['default']
     MemberInfoStyle1: typeof import('./decorate/member/member-info-style1.vue')['default']
     MemberInfoStyle2: typeof import('./decorate/member/member-info-style2.vue')['default']
+    OrderAddress: typeof import('./components/checkout/order-address.vue')['default']
+    OrderAddresso2o: typeof import('./components/checkout/order-addresso2o.vue')['default']
     OrderItem: typeof import('./components/order/order-item.vue')['default']
     OrderListNavBar: typeof import('./components/order/order-list-nav-bar.vue')['default']
     OrderShop: typeof import('./components/order/order-shop.vue')['default']

@@ -13,6 +13,7 @@ import { seedRegions } from './seed/regions'
 import { seedPayment } from './seed/payment'
 import { seedCategory } from './seed/category'
 import { seedCheckout } from './seed/checkout'
+import { seedDiyExtra } from './seed/diy-extra'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -36,6 +37,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'coupon', run: seedCoupons },
   { name: 'category', run: seedCategory },
   { name: 'checkout', run: seedCheckout },
+  { name: 'diy-extra', run: seedDiyExtra },
 ]
 
 export function runSeeds(db: DB, now: number): void {

@@ -11,6 +11,8 @@ const BLOCK_TYPES = [
   'score-goods-list', 'smart-form', 'score-list', 'fun-list', 'blindbox-goods', 'store', 'store-prioritizing',
   'store-best-sellers', 'shop-cate-recomment',
 ]
+// goods-page and store-page blocks, shown on the home page only
+const HOME_ONLY = ['goods-info', 'commodity-reserve-group', 'store-commodity-group', 'store-commodity-classify-list', 'store-cate-recommend', 'secondary-card']
 
 describe('decorated pages', () => {
   it.each(['index', 'user_center'])('template %s holds a header and one module of every block type', async (template) => {
@@ -20,7 +22,7 @@ describe('decorated pages', () => {
     expect(res.data.id).toBeGreaterThan(0)
     const list = JSON.parse(res.data.content)
     expect(list[0].funcListItem.type).toBe('nav')
-    expect(new Set(list.map((m: any) => m.funcListItem.type))).toEqual(new Set(['nav', ...BLOCK_TYPES]))
+    expect(new Set(list.map((m: any) => m.funcListItem.type))).toEqual(new Set(['nav', ...BLOCK_TYPES, ...(template === 'index' ? HOME_ONLY : [])]))
     expect(list.every((m: any) => typeof m.isShow === 'boolean' && Array.isArray(m.permission))).toBe(true)
   })
 
@@ -66,6 +68,69 @@ describe('block data', () => {
     expect(same).toBeGreaterThan(0)
     expect(cats.slice(0, same).every((c: number) => c === cat(2))).toBe(true)
     expect(await call(app, '/api/v1/diy/recommend', { goods_id: 999 })).toMatchObject({ code: 404 })
+  })
+})
+
+describe('category goods and coupons of the goods and store blocks', () => {
+  const names = (list: any[]) => list.map((g) => g.goods_name)
+
+  it('lists goods of a category, a first-level one with its children, narrowed by keyword', async () => {
+    ;({ app } = await testServer())
+    const all = await call(app, '/api/v1/diy/cate-goods', { cat_id: 1 }, { method: 'GET' })
+    expect(names(all.data.list)).toEqual(expect.arrayContaining(['云南小粒咖啡豆', '有机高山绿茶', '每日坚果礼盒']))
+    expect(all.data.list.every((g: any) => g.store_id === undefined)).toBe(true)
+    const child = await call(app, '/api/v1/diy/cate-goods', { cat_id: 102 }, { method: 'GET' })
+    expect(names(child.data.list)).toEqual(['每日坚果礼盒'])
+    expect(names((await call(app, '/api/v1/diy/cate-goods', { cat_id: 1, keyword: '茶' })).data.list)).toEqual(['有机高山绿茶'])
+    expect((await call(app, '/api/v1/diy/cate-goods', { cat_id: 1, keyword: '%' })).data.list).toEqual([])
+  })
+
+  it.each([
+    ['cate-goods', {}, 400],
+    ['cate-goods', { cat_id: 999 }, 404],
+    ['store-cate-goods', { cat_id: 1 }, 400],
+    ['store-cate-goods', { store_id: 99 }, 404],
+    ['store-cate-goods', { store_id: 1, cat_id: 999 }, 404],
+  ])('%s refuses %j', async (path, params, code) => {
+    ;({ app } = await testServer())
+    expect((await call(app, `/api/v1/diy/${path}`, params)).code).toBe(code)
+  })
+
+  it('tags store goods with their store, with or without a category', async () => {
+    ;({ app } = await testServer())
+    const { data } = await call(app, '/api/v1/diy/store-cate-goods', { store_id: 2, cat_id: 2 }, { method: 'GET' })
+    expect(names(data.list)).toEqual(['氨基酸洁面乳', '保湿修护面霜'])
+    expect(data.list.every((g: any) => g.store_id === 2)).toBe(true)
+    expect((await call(app, '/api/v1/diy/store-cate-goods', { store_id: 2 })).data.total).toBeGreaterThan(data.total)
+  })
+
+  it('lists claimable coupons and lets a member claim one only while not holding it', async () => {
+    ;({ app } = await testServer())
+    const token = await login(app, '13800000003')
+    const list = async () => (await call(app, '/api/v1/diy/coupons', {}, { token })).data.list
+    const before = await list()
+    expect(before.map((c: any) => c.name)).not.toContain('双十一 9.5 折') // its dates are past
+    expect(before.every((c: any) => c.is_receive === 0)).toBe(true)
+    const cash = before.find((c: any) => c.name === '全场满100减10')
+    expect(await call(app, '/api/v1/diy/coupon-receive', { coupon_id: cash.id }, { token })).toMatchObject({ code: 0, msg: '领取成功' })
+    expect((await list()).find((c: any) => c.id === cash.id).is_receive).toBe(1)
+    const held = app.db.prepare('SELECT start_at, end_at FROM user_coupons WHERE coupon_id = ? AND user_id = (SELECT id FROM users WHERE mobile = ?)').get(cash.id, '13800000003') as any
+    expect(held.end_at - held.start_at).toBe(30 * 86_400_000)
+    const rows = snapshot(app)
+    expect(await call(app, '/api/v1/diy/coupon-receive', { coupon_id: cash.id }, { token })).toMatchObject({ code: 1, msg: '您已领取过该优惠券' })
+    expect(snapshot(app)).toEqual(rows)
+  })
+
+  it.each([
+    ['a visitor', false, () => 1, 401],
+    ['an unknown coupon', true, () => 999, 404],
+    ['a coupon past its dates', true, (app: TestServer) => app.db.prepare("SELECT id FROM coupons WHERE name = '双十一 9.5 折'").pluck().get(), 404],
+  ])('refuses a claim by %s', async (_case, member, couponId, code) => {
+    ;({ app } = await testServer())
+    const token = member ? await login(app) : undefined
+    const rows = snapshot(app)
+    expect((await call(app, '/api/v1/diy/coupon-receive', { coupon_id: couponId(app) }, { token })).code).toBe(code)
+    expect(snapshot(app)).toEqual(rows)
   })
 })
 

@@ -1,6 +1,8 @@
+import { validity } from '../db/seed/coupon'
 import { ok, type Api, type Ctx } from '../lib/api'
-import { ApiError, Code, notFound } from '../lib/errors'
+import { ApiError, Code, fail, notFound } from '../lib/errors'
 import { goodsCard, goodsPage, type GoodsRow } from '../lib/goods'
+import { fromCents } from '../lib/money'
 import { id, num, paging, str } from '../lib/params'
 import { installedAddons } from '../lib/settings'
 
@@ -51,6 +53,61 @@ function timeText(now: number, at: number): string {
   const hours = Math.floor(minutes / 60)
   return hours < 24 ? `${hours}小时前` : `${Math.floor(hours / 24)}天前`
 }
+
+/** Goods filed under a category: a first-level one holds its children's goods too. */
+function categoryClause(ctx: Ctx, catId: number): { where: string; args: unknown[] } {
+  if (!ctx.db.prepare('SELECT 1 FROM categories WHERE id = ?').get(catId)) throw notFound('分类不存在')
+  return {
+    where: `(cat_id = ? OR id IN (SELECT goods_id FROM goods_categories WHERE cat_id = ? OR cat_id IN (SELECT id FROM categories WHERE parent_id = ?)))`,
+    args: [catId, catId, catId],
+  }
+}
+
+function keywordClause(keyword: string): { where: string; args: unknown[] } {
+  return { where: "goods_name LIKE ? ESCAPE '\\'", args: [`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`] }
+}
+
+/** Filters of the category goods blocks: `cat_id` and `keyword`, both optional unless said. */
+function goodsFilters(ctx: Ctx, catRequired: boolean): { where: string[]; args: unknown[] } {
+  const where: string[] = []
+  const args: unknown[] = []
+  const catId = id(ctx.params, 'cat_id', { required: catRequired })
+  const keyword = str(ctx.params, 'keyword', { max: 50 })
+  for (const c of [catId ? categoryClause(ctx, catId) : null, keyword ? keywordClause(keyword) : null]) {
+    if (!c) continue
+    where.push(c.where)
+    args.push(...c.args)
+  }
+  return { where, args }
+}
+
+interface CouponRow {
+  id: number
+  name: string
+  type: number
+  discount: string
+  sub_price_cents: number
+  min_price_cents: number
+  exchange_voucher_type: number
+  rule: string
+  expire_type: number
+  expire_day: number
+  effect_days: number
+  begin_at: number | null
+  end_at: number | null
+  appoint_type: number
+}
+
+/** Mall coupons a shopper can still claim: fixed-date ones only until their last day. */
+const CLAIMABLE = 'mch_id = 0 AND (expire_type != 2 OR end_at IS NULL OR end_at >= ?)'
+
+/** The user already holds an unused, unexpired copy. */
+const holds = (ctx: Ctx, userId: number, couponId: number) =>
+  !!ctx.db
+    .prepare('SELECT 1 FROM user_coupons WHERE user_id = ? AND coupon_id = ? AND is_use = 0 AND given_at IS NULL AND end_at >= ?')
+    .get(userId, couponId, ctx.now())
+
+const dayText = (ms: number | null) => (ms === null ? '' : new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10))
 
 export function register(api: Api): void {
   api.route('v1/diy/index', (ctx) => {
@@ -189,5 +246,56 @@ export function register(api: Api): void {
       ? !!ctx.db.prepare("SELECT 1 FROM register_info WHERE user_id = ? AND real_name != '' AND id_card != ''").get(user.id)
       : false
     return { setting_status: installedAddons(ctx.db).includes('RealAuth') ? 1 : 0, is_auth: done ? 1 : 0 }
+  })
+
+  api.route('v1/diy/cate-goods', (ctx) => {
+    const f = goodsFilters(ctx, true)
+    return goodsPage(ctx, f.where, f.args)
+  })
+
+  // A store sells the mall's goods; its cards open the store goods page.
+  api.route('v1/diy/store-cate-goods', (ctx) => {
+    const storeId = id(ctx.params, 'store_id')
+    storeExists(ctx, storeId)
+    const f = goodsFilters(ctx, false)
+    const block = goodsPage(ctx, f.where, f.args)
+    return { ...block, list: block.list.map((g) => ({ ...g, store_id: storeId })) }
+  })
+
+  api.route('v1/diy/coupons', (ctx) => {
+    const user = ctx.optionalUser()
+    const rows = ctx.db.prepare(`SELECT * FROM coupons WHERE ${CLAIMABLE} ORDER BY id LIMIT 20`).all(ctx.now()) as CouponRow[]
+    return {
+      list: rows.map((c) => ({
+        id: c.id,
+        name: c.name,
+        type: c.type,
+        discount: c.discount === '' ? 0 : Number(c.discount),
+        sub_price: fromCents(c.sub_price_cents),
+        min_price: fromCents(c.min_price_cents),
+        exchange_voucher_type: c.exchange_voucher_type,
+        rule: c.rule,
+        expire_type: c.expire_type,
+        expire_day: c.expire_day,
+        effect_days: c.effect_days,
+        begin_at: dayText(c.begin_at),
+        end_at: dayText(c.end_at),
+        appoint_type: c.appoint_type,
+        is_receive: user && holds(ctx, user.id, c.id) ? 1 : 0,
+      })),
+    }
+  })
+
+  api.route('v1/diy/coupon-receive', (ctx) => {
+    const user = ctx.user()
+    const now = ctx.now()
+    const c = ctx.db.prepare(`SELECT * FROM coupons WHERE id = ? AND ${CLAIMABLE}`).get(id(ctx.params, 'coupon_id'), now) as CouponRow | undefined
+    if (!c) throw notFound('优惠券不存在或已结束')
+    if (holds(ctx, user.id, c.id)) throw fail('您已领取过该优惠券')
+    const { start, end } = validity(c, now)
+    const { lastInsertRowid } = ctx.db
+      .prepare('INSERT INTO user_coupons (user_id, coupon_id, start_at, end_at, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(user.id, c.id, start, end, now)
+    return ok({ id: Number(lastInsertRowid), coupon_id: c.id, is_receive: 1 }, '领取成功')
   })
 }
