@@ -169,3 +169,32 @@ test('an unpaid order is paid later from the list with balance and shows under �
   const balance = await standIn.api<{ balance: string }>('v1/user/info', {}, token)
   expect(balance.data.balance).toBe('871.10')
 })
+
+test('a credit order is repaid with balance and leaves the owing list', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.rich)
+  await page.goto('/plugins/pages/order/creditOrder')
+  await expect(cards(page)).toHaveCount(2)
+  const token = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').v as string, TOKEN_KEY)
+  await standIn.api('v1/payment/pay-password/sms-code', {}, token)
+  const code = await standIn.smsCode(USERS.rich)
+  expect((await standIn.api('v1/payment/pay-password/set', { code, password: '135790', password_confirm: '135790' }, token)).code).toBe(0)
+
+  const owing = cards(page).filter({ hasText: '剩余支付金额¥199.00' })
+  await owing.getByText('立即还款').click()
+  const popup = page.locator('.zo-payment-popup')
+  await expect(popup.locator('.zo-payment-popup__amount')).toHaveText('￥199.00')
+  // a debt is paid from the wallets only
+  await expect(popup.locator('.zo-payment__row')).toHaveCount(2)
+  await popup.locator('.zo-payment__row', { hasText: '余额' }).click()
+  await popup.locator('.zo-payment__btn').click()
+  const keyboard = page.locator('.van-number-keyboard')
+  for (const d of '135790') await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+
+  await expect(page).toHaveURL(/\/plugins\/pages\/order\/creditOrder\?tabIndex=0$/)
+  await expect(cards(page)).toHaveCount(3)
+  await page.goto('/plugins/pages/order/creditOrder')
+  await expect(cards(page)).toHaveCount(1)
+  await expect(cards(page).first()).toContainText('剩余支付金额¥349.00')
+  const info = await standIn.api<{ balance: string }>('v1/user/info', {}, token)
+  expect(info.data.balance).toBe('801.00')
+})

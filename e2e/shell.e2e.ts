@@ -3,7 +3,7 @@ import { test, expect, USERS, grantGeolocation } from './fixtures'
 test.describe('page stack in the browser', () => {
   test('the home page shows at phone size', async ({ page }) => {
     await page.goto('/')
-    await expect(page.getByRole('heading', { name: 'Korvani' })).toBeVisible()
+    await expect(page.locator('.k-page:not(.k-page--hidden) .diy-nav')).toContainText('Korvani')
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
   })
 
@@ -11,7 +11,7 @@ test.describe('page stack in the browser', () => {
     await page.goto('/plugins/DoubleCopy/goods/list')
     await expect(page.locator('.k-page:not(.k-page--hidden)')).toHaveAttribute('data-route', 'plugins/DoubleCopy/goods/list')
     await page.goBack()
-    await expect(page.getByRole('heading', { name: 'Korvani' })).toBeVisible()
+    await expect(page.locator('.k-page:not(.k-page--hidden) .diy-nav')).toContainText('Korvani')
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
   })
 
@@ -19,7 +19,7 @@ test.describe('page stack in the browser', () => {
     await page.goto('/plugins/no/such/page?x=1')
     await expect(page.getByText('页面不存在')).toBeVisible()
     await page.getByRole('button', { name: '首页' }).click()
-    await expect(page.getByRole('heading', { name: 'Korvani' })).toBeVisible()
+    await expect(page.locator('.k-page:not(.k-page--hidden) .diy-nav')).toContainText('Korvani')
   })
 })
 
@@ -27,8 +27,10 @@ test.describe('login state', () => {
   test('log in with the SMS code from the popup, then log out', async ({ page, standIn }) => {
     await page.goto('/')
     await page.getByRole('button', { name: '登录' }).click()
-    await page.getByPlaceholder('请输入手机号').fill(USERS.rich)
-    await page.getByText('获取验证码').click()
+    // the home page's own smart form has a mobile field too
+    const popup = page.locator('.login-h5-app')
+    await popup.getByPlaceholder('请输入手机号').fill(USERS.rich)
+    await popup.getByText('获取验证码').click()
     await expect(page.getByText(/秒后重发/)).toBeVisible()
     const code = await standIn.smsCode(USERS.rich)
     expect(code).toMatch(/^\d{6}$/)
@@ -37,7 +39,10 @@ test.describe('login state', () => {
     await expect(page.locator('.home__nickname')).toHaveText('小柯')
     await page.reload()
     await expect(page.locator('.home__nickname')).toHaveText('小柯')
+    // logging out lives on the settings page, which goes back home
+    await page.goto('/plugins/pages/settings/setting')
     await page.getByRole('button', { name: '退出登录' }).click()
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
     await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
     await page.reload()
     await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
@@ -46,8 +51,10 @@ test.describe('login state', () => {
   test('a wrong code is refused with the server message', async ({ page }) => {
     await page.goto('/')
     await page.getByRole('button', { name: '登录' }).click()
-    await page.getByPlaceholder('请输入手机号').fill(USERS.rich)
-    await page.getByText('获取验证码').click()
+    // the home page's own smart form has a mobile field too
+    const popup = page.locator('.login-h5-app')
+    await popup.getByPlaceholder('请输入手机号').fill(USERS.rich)
+    await popup.getByText('获取验证码').click()
     await expect(page.getByText(/秒后重发/)).toBeVisible()
     await page.getByPlaceholder('请输入验证码').fill('000000')
     await page.locator('.login-h5-app__submit').click()

@@ -42,7 +42,7 @@ test.describe('user centre', () => {
     await page.locator(visiblePage).locator('.u-tabbar__item', { hasText: '我的' }).click()
     await expect(page).toHaveURL(/\/pages\/user\/index$/)
     await page.locator(visiblePage).locator('.u-tabbar__item', { hasText: '首页' }).click()
-    await expect(page.getByRole('heading', { name: 'Korvani' })).toBeVisible()
+    await expect(page.locator(visiblePage).locator('.diy-nav')).toContainText('Korvani')
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
     await expect(page.locator(visiblePage)).toHaveAttribute('data-route', 'pages/index/index')
     // both tabs stay mounted side by side; nothing was pushed on top

@@ -25,6 +25,7 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/pages/order/list': { title: '我的订单', navigationStyle: 'custom' },
   'plugins/pages/order/creditOrder': { title: '信用订单' },
   'plugins/pages/order/detail': { title: '订单详情' },
+  'plugins/pages/order/submit': { title: '确认订单' },
   'plugins/pages/settings/setting': { title: '设置' },
   'plugins/pages/settings/about': { title: '关于我们' },
   'plugins/pages/settings/address': { title: '收货地址', pullDownRefresh: true },

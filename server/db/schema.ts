@@ -413,6 +413,21 @@ export const migrations: string[] = [
   `
   ALTER TABLE goods ADD COLUMN store_id INTEGER NOT NULL DEFAULT 0;
   `,
+  // repayments of what a credit order still owes, each its own trade
+  `
+  CREATE TABLE credit_repayments (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    trade_no TEXT NOT NULL UNIQUE,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    owed_cents INTEGER NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending',
+    pay_type INTEGER,
+    created_at INTEGER NOT NULL,
+    paid_at INTEGER
+  );
+  CREATE INDEX credit_repayments_order ON credit_repayments(order_id, status);
+  `,
 ]
 
 export function migrate(db: DB): void {

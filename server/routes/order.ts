@@ -1,6 +1,6 @@
 import { ok, type Api, type Ctx } from '../lib/api'
 import type { DB } from '../db'
-import { payParamsFor } from './payment'
+import { creditRepayTradeNo, payParamsFor } from './payment'
 import { fail, notFound } from '../lib/errors'
 import { fromCents } from '../lib/money'
 import { id, int, pageBlock, paging, str } from '../lib/params'
@@ -321,7 +321,9 @@ export function register(api: Api): void {
     if (credit) {
       const owed = creditOwed(row)
       refuseUnless(owed > 0 && row.order_status !== STATUS.CLOSED, '该订单没有待还款金额')
-      return { order_id: row.id, order_no: row.order_no, total_pay_money: fromCents(owed), pay_deadline: '', is_credit_repay: 1 }
+      // the repayment is a trade of its own, which the payment endpoints recognise by its number
+      const trade_no = creditRepayTradeNo(ctx.db, row, owed, ctx.now())
+      return { order_id: row.id, order_no: row.order_no, trade_no, total_pay_money: fromCents(owed), pay_deadline: '', is_credit_repay: 1 }
     }
     refuseUnless(row.order_status === STATUS.UNPAID, '该订单不是待付款状态')
     refuseUnless(!row.pay_deadline || row.pay_deadline > ctx.now(), '订单已超过支付时间')

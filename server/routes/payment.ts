@@ -11,6 +11,7 @@ import { fromCents, toCents } from '../lib/money'
 import { id, int, str, type Params } from '../lib/params'
 import { getSetting, installedAddons } from '../lib/settings'
 import type { UserRow } from '../lib/users'
+import { creditOwed, markCreditRepaid, STATUS, type OrderRow as FullOrderRow } from './order'
 
 // ---------------------------------------------------------------------------
 // pay methods
@@ -278,8 +279,8 @@ function checkWallets(user: UserRow, parts: PayPart[]): void {
   }
 }
 
-/** Debits the wallet parts, writes their log lines and marks the order paid; runs inside the request's transaction. */
-function settle(db: DB, userId: number, o: OrderRow, parts: PayPart[], payType: number, now: number): void {
+/** Debits the wallet parts and writes their log lines; runs inside the request's transaction. */
+function debitWallets(db: DB, userId: number, orderNo: string, parts: PayPart[], description: string, now: number): void {
   const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow
   checkWallets(user, parts)
   const log = db.prepare(
@@ -291,15 +292,20 @@ function settle(db: DB, userId: number, o: OrderRow, parts: PayPart[], payType: 
   for (const p of parts) {
     if (p.pay_type === PAY.BALANCE && p.cents > 0) {
       balance -= p.cents
-      log.run(userId, 'balance', p.cents, balance, '订单支付', o.order_no, now)
+      log.run(userId, 'balance', p.cents, balance, description, orderNo, now)
     }
     if (p.pay_type === PAY.SCORE && p.cents > 0) {
       const points = pointsFor(p.cents)
       score -= points
-      log.run(userId, 'score', points, score, '订单支付', o.order_no, now)
+      log.run(userId, 'score', points, score, description, orderNo, now)
     }
   }
   db.prepare('UPDATE users SET balance_cents = ?, score = ? WHERE id = ?').run(balance, score, userId)
+}
+
+/** Debits the wallet parts, writes their log lines and marks the order paid; runs inside the request's transaction. */
+function settle(db: DB, userId: number, o: OrderRow, parts: PayPart[], payType: number, now: number): void {
+  debitWallets(db, userId, o.order_no, parts, '订单支付', now)
   // the status guard makes a second settle of the same order a no-op that the caller sees
   const done = db
     .prepare('UPDATE orders SET order_status = ?, pay_type = ?, paid_at = ? WHERE id = ? AND order_status = ? AND paid_at IS NULL')
@@ -335,12 +341,120 @@ function methodName(db: DB, source: number, p: PayPart): string {
 }
 
 // ---------------------------------------------------------------------------
+// credit repayments: what a credit order still owes, paid as a trade of its own
+
+interface RepaymentRow {
+  id: number
+  trade_no: string
+  order_id: number
+  user_id: number
+  owed_cents: number
+  status: string
+}
+
+/**
+ * The repayment trade for what the order owes now: a pending one of the same
+ * amount is reused, so reopening the popup does not pile up trades.
+ */
+export function creditRepayTradeNo(db: DB, order: Pick<FullOrderRow, 'id' | 'order_no' | 'user_id'>, owedCents: number, now: number): string {
+  const pending = db
+    .prepare("SELECT trade_no FROM credit_repayments WHERE order_id = ? AND status = 'pending' AND owed_cents = ? ORDER BY id DESC")
+    .pluck()
+    .get(order.id, owedCents) as string | undefined
+  if (pending) return pending
+  const tradeNo = `R${order.order_no}${randomBytes(3).toString('hex')}`
+  db.prepare('INSERT INTO credit_repayments (trade_no, order_id, user_id, owed_cents, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    tradeNo,
+    order.id,
+    order.user_id,
+    owedCents,
+    now,
+  )
+  return tradeNo
+}
+
+/**
+ * The repayment a request names by its `trade_no`, or null for an ordinary order payment.
+ * `is_credit_repay` 1 insists on a repayment, so a debt is never paid as an order.
+ */
+function namedRepayment(ctx: Ctx, user: UserRow): RepaymentRow | null {
+  const tradeNo = str(ctx.params, 'trade_no', { max: 64 })
+  const insisted = Number(ctx.params.is_credit_repay) === 1
+  const row = tradeNo
+    ? (ctx.db.prepare('SELECT * FROM credit_repayments WHERE trade_no = ?').get(tradeNo) as RepaymentRow | undefined)
+    : undefined
+  if (!row) {
+    if (insisted) throw new ApiError(Code.NOT_FOUND, '还款单不存在')
+    return null
+  }
+  const orderId = id(ctx.params, 'order_id', { required: false })
+  // someone else's repayment reads as none at all
+  if (row.user_id !== user.id || (orderId && orderId !== row.order_id)) throw new ApiError(Code.NOT_FOUND, '订单不存在')
+  return row
+}
+
+/** The order behind a repayment, still owing exactly what the trade was opened for. */
+function repayableOrder(db: DB, r: RepaymentRow): FullOrderRow {
+  const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(r.order_id) as FullOrderRow | undefined
+  if (!o || o.user_id !== r.user_id || o.deleted_at !== null) throw new ApiError(Code.NOT_FOUND, '订单不存在')
+  if (r.status === 'paid') throw fail('该笔还款已完成，请勿重复还款')
+  if (r.status !== 'pending') throw fail('还款单已失效，请重新发起还款')
+  const owed = creditOwed(o)
+  if (owed === 0 || o.order_status === STATUS.CLOSED || o.cancelled_at !== null) throw fail('该订单没有待还款金额')
+  if (owed !== r.owed_cents) throw fail('待还款金额已变化，请重新发起还款')
+  return o
+}
+
+/** Wallet rows only: a debt is settled at once, never at the cashier. */
+function repayMethods(db: DB, source: number): MethodRow[] {
+  // no pay-the-rest: its other methods would be outside services
+  return methodsOf(db, source)
+    .filter((r) => WALLETS.includes(r.pay_type))
+    .map((r) => ({ ...r, is_enable_group: 0 }))
+}
+
+function payRepayment(ctx: Ctx, user: UserRow, r: RepaymentRow, now: number) {
+  const o = repayableOrder(ctx.db, r)
+  const payType = int(ctx.params, 'pay_type', { required: true })
+  const tradeType = str(ctx.params, 'trade_type', { max: 32 })
+  const due: OrderRow = { ...o, trade_no: r.trade_no, total_pay_cents: r.owed_cents }
+  const parts = partsFromParams(ctx, due, payType, tradeType)
+  if (parts.some((p) => !WALLETS.includes(p.pay_type))) throw fail('信用订单还款仅支持余额或积分支付')
+  checkParts(ctx, user, due, parts, sourceOf(ctx.params), 0, payType === PAY.COMBINED)
+
+  const typed = str(ctx.params, 'transaction_password', { max: 32 })
+  if (!typed) throw fail('请输入支付密码')
+  const check = checkPayPassword(ctx.db, user.id, typed, now)
+  if (!check.ok) return refuse(check.msg)
+
+  debitWallets(ctx.db, user.id, o.order_no, parts, '信用订单还款', now)
+  markCreditRepaid(ctx.db, o.id)
+  const done = ctx.db
+    .prepare("UPDATE credit_repayments SET status = 'paid', pay_type = ?, paid_at = ? WHERE id = ? AND status = 'pending'")
+    .run(payType, now, r.id)
+  if (done.changes !== 1) throw fail('该笔还款已完成，请勿重复还款')
+  // the trade is settled: no other pending one for this order may pay the debt again
+  ctx.db.prepare("UPDATE credit_repayments SET status = 'cancelled' WHERE order_id = ? AND status = 'pending'").run(o.id)
+  return { is_pay: 1, is_credit_repay: 1, order_id: o.id, order_no: o.order_no, trade_no: r.trade_no }
+}
+
+// ---------------------------------------------------------------------------
 
 export function register(api: Api): void {
   /** The pay-type list: rows of the source, the wallets, and the amount when an order is named. */
   api.route('v1/payment/get-pay-type', (ctx) => {
     const user = ctx.user()
     const source = sourceOf(ctx.params)
+    const repay = namedRepayment(ctx, user)
+    if (repay) {
+      return {
+        list: repayMethods(ctx.db, source).map((r) => payTypeRow(ctx, r)),
+        wallet: fromCents(user.balance_cents),
+        wallet_score: user.score,
+        total_pay_money: fromCents(repay.owed_cents),
+        is_set_pay_password: passwordRow(ctx.db, user.id) ? 1 : 0,
+      }
+    }
     const named = ctx.params.order_id || ctx.params.trade_no || ctx.params.trade_id
     const order = named ? ownOrder(ctx, user) : null
     return {
@@ -390,6 +504,8 @@ export function register(api: Api): void {
   api.route('v1/payment/pay', (ctx) => {
     const user = ctx.user()
     const now = ctx.now()
+    const repay = namedRepayment(ctx, user)
+    if (repay) return payRepayment(ctx, user, repay, now)
     const o = ownOrder(ctx, user)
     assertPayable(o, now)
     const source = sourceOf(ctx.params)
@@ -435,7 +551,13 @@ export function register(api: Api): void {
 
   /** Whether the order has been paid (the completion modal's "已完成支付"). */
   api.route('v1/payment/query', (ctx) => {
-    const o = ownOrder(ctx, ctx.user())
+    const user = ctx.user()
+    const repay = namedRepayment(ctx, user)
+    if (repay) {
+      const row = ctx.db.prepare('SELECT order_status FROM orders WHERE id = ?').get(repay.order_id) as { order_status: number }
+      return { is_pay: repay.status === 'paid' ? 1 : 0, is_credit_repay: 1, order_id: repay.order_id, order_status: row.order_status }
+    }
+    const o = ownOrder(ctx, user)
     return { is_pay: o.paid_at !== null ? 1 : 0, order_id: o.id, order_status: o.order_status }
   })
 

@@ -21,16 +21,22 @@ const MALFORMED: [string, unknown][] = [
         list: 'x', goods: 5, contentList2: {}, iconList: null, btnList: [null, 3, 'a'], colors: 'red', style: {}, currencyStyle: 'y',
         styleChoose: [], name: {}, placeholder: 7, titleRadio: 'yes', content: { html: 1 }, detail: [], agreement: 'x',
         videoUrl: {}, listStyle: NaN, layout: -1, rowNum: 99, titleStyle: 'z',
+        services: 'x', store_id: {}, cat_id: [], gap: {}, isCoupon: {}, num: 'x',
       },
       computedStyle: { height: {}, background: ['x'], searchBox: 5 },
     },
   ],
   ['lists of junk', { data: { list: [null, 1, 'x', [], { data: 'x' }], goods: [{ params: 'x' }, { params: { price: {} } }], contentList2: [null, { value: {} }] } }],
+  // ids good enough to load with, so the junk replies below get drawn
+  ['junk beside good ids', { data: { store_id: 1, cat_id: 2, services: [null, { title: {} }, { title: 'ok', desc: [] }], list: [{ cat_id: {}, title: [] }, { id: {}, service: 'x', expire_type: 2 }] } }],
 ]
+
+// What a server might send to the blocks that load their goods or coupons.
+const JUNK_LIST = { code: 0, msg: '', data: { list: [null, 1, 'x', { id: {}, goods_name: {}, price: [], name: {}, is_receive: 'y' }] } }
 
 beforeEach(() => {
   freshPinia()
-  scriptServer({})
+  scriptServer({ 'v1/diy/cate-goods': JUNK_LIST, 'v1/diy/store-cate-goods': { code: 0, msg: '', data: 'x' }, 'v1/diy/coupons': JUNK_LIST })
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -36,8 +36,8 @@ export function useGoodsLoad(path: string, query: () => GoodsQuery): { goods: Re
   return { goods, loaded }
 }
 
-/** A category id worth sending: 0 and junk mean "all". */
-export function catParam(value: unknown): number | undefined {
+/** A record id worth sending: 0 and junk mean none (for a category: all). */
+export function idParam(value: unknown): number | undefined {
   const n = Number(text(value))
   return Number.isInteger(n) && n > 0 ? n : undefined
 }

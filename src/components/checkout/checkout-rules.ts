@@ -17,7 +17,7 @@ export function groupsOf(data: unknown): GoodsGroup[] {
   return data.filter(isRecord).map((g) => ({
     ...g,
     goods: (Array.isArray(g.goods) ? g.goods : []).filter(isRecord).map(
-      (e) => ({ ...e, goods_details: (Array.isArray(e.goods_details) ? e.goods_details : []).filter(isRecord) }) as GoodsEntry,
+      (e) => ({ ...e, goods_details: (Array.isArray(e.goods_details) ? e.goods_details : []).filter(isRecord) }) as unknown as GoodsEntry,
     ),
   })) as GoodsGroup[]
 }

@@ -1,0 +1,215 @@
+import type { Page } from '@playwright/test'
+import { test, expect, USERS, type StandIn } from './fixtures'
+
+const top = (page: Page) => page.locator('.k-page:not(.k-page--hidden)')
+const toast = (page: Page) => page.locator('.k-toast')
+const popup = (page: Page) => page.locator('.zo-payment-popup')
+const PASSWORD = '135790'
+
+/** The page's own login token (a second login would need a second SMS code). */
+const tokenOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '{}').v as string)
+
+async function setPayPassword(page: Page, standIn: StandIn, mobile: string): Promise<string> {
+  const token = await tokenOf(page)
+  await standIn.api('v1/payment/pay-password/sms-code', {}, token)
+  const code = await standIn.smsCode(mobile)
+  const set = await standIn.api('v1/payment/pay-password/set', { code, password: PASSWORD, password_confirm: PASSWORD }, token)
+  expect(set.code).toBe(0)
+  return token
+}
+
+/** Opens the goods page and buys it at once, through the specification popup. */
+async function buyNow(page: Page, goodsId: number, specs: string[] = []) {
+  await page.goto(`/plugins/pages/goods/detail?proId=${goodsId}`)
+  await page.locator('.zo-submit-bar__btn', { hasText: '立即购买' }).click()
+  const attr = page.locator('.zo-goods-attr')
+  for (const s of specs) await attr.getByRole('button', { name: s, exact: true }).click()
+  await attr.locator('.zo-goods-attr__confirm').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/order/submit')
+}
+
+async function payWithBalance(page: Page) {
+  await popup(page).locator('.zo-payment__row', { hasText: '余额支付' }).click()
+  await popup(page).locator('.zo-payment__btn').click()
+  const keyboard = page.locator('.van-number-keyboard')
+  for (const d of PASSWORD) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+}
+
+async function expectUnderShipping(page: Page, goodsName: string) {
+  await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/order/list')
+  await expect(top(page).locator('.van-tab--active')).toHaveText('待发货')
+  await expect(top(page).locator('.order-item').filter({ hasText: goodsName }).first().locator('.order-item__status')).toHaveText('待发货')
+}
+
+const payButton = (page: Page) => top(page).locator('.submit__bar').getByRole('button', { name: '去支付' })
+
+test('goods page → specification → checkout → balance → the order waits for shipment', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.rich)
+  await buyNow(page, 1, ['白色', 'M'])
+  const token = await setPayPassword(page, standIn, USERS.rich)
+
+  const shop = top(page)
+  await expect(shop.locator('.order-address')).toContainText('小柯')
+  await expect(shop.locator('.order-address')).toContainText('浙江省杭州市西湖区文三路 90 号 3 幢 501')
+  await expect(shop.locator('.order-shop')).toContainText('纯棉圆领 T 恤')
+  await expect(shop.locator('.card-mall__row--shipping_fee')).toContainText('￥8.00')
+  await expect(shop.locator('.order-card__tip')).toHaveText('再买 40.00 元即可包邮')
+  await expect(shop.locator('.submit__total')).toHaveText('合计：67.00')
+
+  await payButton(page).click()
+  await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥67.00')
+  await payWithBalance(page)
+  await expectUnderShipping(page, '纯棉圆领 T 恤')
+  const me = await standIn.api<{ balance: string }>('v1/user/info', {}, token)
+  expect(me.data.balance).toBe('933.00')
+})
+
+test('a coupon brings the total down by its amount and is used by the order', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.rich)
+  await buyNow(page, 3)
+  const token = await setPayPassword(page, standIn, USERS.rich)
+  await expect(top(page).locator('.submit__total')).toHaveText('合计：128.00')
+
+  await top(page).locator('.card-mall__row--coupon').click()
+  const chooser = page.locator('.order-coupon')
+  await chooser.locator('.zo-coupon-list__card', { hasText: '全场满100减10' }).click()
+  await expect(chooser.locator('.order-coupon__total')).toHaveText('合计：￥118.00')
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(chooser).toBeHidden()
+  await expect(top(page).locator('.card-mall__row--coupon')).toContainText('-￥10.00')
+  await expect(top(page).locator('.submit__total')).toHaveText('合计：118.00')
+
+  await payButton(page).click()
+  await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥118.00')
+  await payWithBalance(page)
+  await expectUnderShipping(page, '有机高山绿茶')
+  const me = await standIn.api<{ balance: string }>('v1/user/info', {}, token)
+  expect(me.data.balance).toBe('882.00')
+})
+
+test('checkout from the cart groups two shops and empties their cart lines', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.rich)
+  await page.goto('/pages/cart/index')
+  await expect(page.getByText('购物车还是空的')).toBeVisible()
+  const token = await tokenOf(page)
+  await standIn.api('v1/cart/add', { goods_id: 3, num: 1 }, token)
+  await standIn.api('v1/cart/add', { goods_id: 6, num: 2 }, token)
+  await page.reload()
+  await page.getByRole('button', { name: '结算(2)' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/order/submit')
+
+  const groups = top(page).locator('.order-card__group')
+  await expect(groups).toHaveCount(2)
+  const mall = groups.filter({ has: page.locator('.order-card__shop-name', { hasText: /^Korvani$/ }) })
+  const store = groups.filter({ has: page.locator('.order-card__shop-name', { hasText: 'Korvani 人民广场店' }) })
+  await expect(mall).toContainText('有机高山绿茶')
+  await expect(mall).toContainText('快递 包邮')
+  await expect(store).toContainText('北欧陶瓷马克杯')
+  await expect(store).toContainText('快递 ￥8.00')
+  // 128.00 + 2 × 29.90 + 8.00 shipping
+  await expect(top(page).locator('.submit__total')).toHaveText('合计：195.80')
+
+  await payButton(page).click()
+  await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥195.80')
+  const cart = await standIn.api<{ cart_num: number }>('v1/cart/list', {}, token)
+  expect(cart.data.cart_num).toBe(0)
+})
+
+test('closing the payment leaves the order payable under 待付款', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.rich)
+  await buyNow(page, 3)
+  await setPayPassword(page, standIn, USERS.rich)
+  await payButton(page).click()
+  await expect(popup(page)).toBeVisible()
+  await popup(page).getByLabel('关闭').click()
+  await page.locator('.k-kit-modal').getByRole('button', { name: '确认离开' }).click()
+  await expect(popup(page)).toBeHidden()
+
+  // one tap made one order: "去支付" opens the same one again
+  await payButton(page).click()
+  await expect(popup(page)).toBeVisible()
+  await popup(page).getByLabel('关闭').click()
+  await page.locator('.k-kit-modal').getByRole('button', { name: '确认离开' }).click()
+
+  await page.goto('/plugins/pages/order/list?tabIndex=1')
+  const unpaid = top(page).locator('.order-item').filter({ hasText: '有机高山绿茶' })
+  await expect(unpaid).toHaveCount(1)
+  await unpaid.getByText('去付款').click()
+  await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥128.00')
+  await payWithBalance(page)
+  await expectUnderShipping(page, '有机高山绿茶')
+})
+
+test('a combined payment of balance, points and an outside service from the 组合支付 row', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.poor)
+  await buyNow(page, 3)
+  const token = await setPayPassword(page, standIn, USERS.poor)
+  await expect(top(page).locator('.order-address')).toContainText('阿瓦')
+  await payButton(page).click()
+
+  await popup(page).locator('.zo-payment__row', { has: page.locator('.zo-payment__title', { hasText: /^组合支付$/ }) }).click()
+  const combine = page.locator('.zo-combine-way-popup')
+  await combine.locator('.zo-combine-way-popup__mall', { hasText: '余额支付' }).click()
+  await combine.locator('.zo-combine-way-popup__mall', { hasText: '积分支付' }).click()
+  await combine.locator('.zo-combine-way-popup__third', { hasText: '微信支付' }).click()
+  await combine.getByRole('button', { name: '确认' }).click()
+  await expect(popup(page).locator('.zo-payment__merge-line')).toHaveText(['余额支付支付 ￥50.00', '积分支付支付 ￥20.00', '微信支付支付 ￥58.00'])
+  await popup(page).locator('.zo-payment__btn').click()
+  const keyboard = page.locator('.van-number-keyboard')
+  for (const d of PASSWORD) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+
+  await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/payment/cashier')
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expectUnderShipping(page, '有机高山绿茶')
+  const me = await standIn.api<{ balance: string; score: number }>('v1/user/info', {}, token)
+  expect(me.data).toMatchObject({ balance: '0.00', score: 0 })
+})
+
+test('a short balance without group payment cannot be chosen', async ({ page, loginAs }) => {
+  await loginAs(page, USERS.poor)
+  // this mall pays short balances in groups; switch that off for the balance row
+  await page.route('**/api/v1/payment/get-pay-type?*', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    for (const row of body.data.list) if (Number(row.pay_type) === 5) row.is_enable_group = 0
+    await route.fulfill({ response: res, json: body })
+  })
+  await buyNow(page, 3)
+  await payButton(page).click()
+
+  const balance = popup(page).locator('.zo-payment__row', { hasText: '余额支付' })
+  await expect(balance.locator('.zo-payment__title')).toHaveText('余额支付(剩余￥50.00)')
+  await expect(balance).toContainText('当前可用余额不足')
+  await expect(balance.locator('.van-radio')).toHaveCount(0)
+  await balance.click()
+  await popup(page).locator('.zo-payment__btn').click()
+  await expect(toast(page)).toHaveText('请选择支付方式')
+})
+
+test('another address comes back from the address list; points ask before the order is made', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.rich)
+  await buyNow(page, 3)
+  await top(page).locator('.order-address').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/settings/address')
+  await top(page).locator('.address__row', { hasText: '柯妈妈' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/order/submit')
+  await expect(top(page).locator('.order-address')).toContainText('柯妈妈')
+  await expect(top(page).locator('.order-address')).toContainText('上海市浦东新区世纪大道 100 号 12 楼')
+
+  // points pay at most a tenth of the goods: 12 of 128.00
+  await top(page).locator('.card-mall__row--offset').click()
+  await expect(top(page).locator('.card-mall__row--offset')).toContainText('-￥12.00')
+  await expect(top(page).locator('.submit__total')).toHaveText('合计：116.00')
+  await payButton(page).click()
+  const notice = page.locator('.k-kit-modal')
+  await expect(notice).toContainText('本次购买将扣除 12 积分')
+  await notice.getByRole('button', { name: '取消' }).click()
+  await expect(popup(page)).toHaveCount(0)
+  await payButton(page).click()
+  await notice.getByRole('button', { name: '确定' }).click()
+  await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥116.00')
+
+  const token = await tokenOf(page)
+  const me = await standIn.api<{ score: number }>('v1/user/info', {}, token)
+  expect(me.data.score).toBe(488)
+})
