@@ -14,9 +14,9 @@ const ROUTE_ICONS: Record<string, [icon: string, active: string]> = {
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The mall's navigation stored under "tabbars" as bar entries; entries without a route are dropped. */
-export function configuredEntries(): TabbarEntry[] {
+export function configuredEntries(navs: unknown[] = readTabbars().navs): TabbarEntry[] {
   const out: TabbarEntry[] = []
-  for (const nav of readTabbars().navs) {
+  for (const nav of navs as Array<Record<string, unknown> | null>) {
     if (!nav || typeof nav !== 'object' || typeof nav.url !== 'string' || !nav.url.trim()) continue
     const url = nav.url.trim()
     const path = '/' + url.split('?')[0].replace(/^\/+/, '')
