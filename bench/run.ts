@@ -5,7 +5,7 @@ import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { buildServer } from '../server/app.ts'
 import { findChromium } from '../scripts/chromium.mjs'
-import { seedBenchOrders, benchLogin } from './seed.ts'
+import { seedBenchOrders, benchLogin, plainGoods } from './seed.ts'
 import { scenarios } from './scenarios.ts'
 import { build, median, CPU_SLOWDOWN, NETWORK, type Figures, type Row } from './lib.ts'
 
@@ -21,6 +21,7 @@ async function main(): Promise<void> {
   const appServer = await buildServer({ dbFile: ':memory:', demo: false, testMode: true, distDir: `${OUT}/app`, logger: false })
   const floorServer = await buildServer({ dbFile: ':memory:', demo: false, testMode: true, distDir: `${OUT}/floor`, logger: false })
   seedBenchOrders(appServer.db, 1000)
+  const checkoutGoodsId = plainGoods(appServer.db)
   const urls = { app: await appServer.listen({ port: 0, host: '127.0.0.1' }), floor: await floorServer.listen({ port: 0, host: '127.0.0.1' }) }
   const token = await benchLogin(urls.app)
   const browser = await chromium.launch({
@@ -30,7 +31,7 @@ async function main(): Promise<void> {
   const rows: Row[] = []
   try {
     const only = process.env.BENCH_ONLY
-    for (const s of scenarios(token).filter((x) => !only || x.name === only)) {
+    for (const s of scenarios(token, checkoutGoodsId).filter((x) => !only || x.name === only)) {
       const app: Figures[] = []
       const floor: Figures[] = []
       for (let i = 0; i < RUNS; i++) {

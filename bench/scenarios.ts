@@ -18,7 +18,7 @@ async function floorTap(browser: Browser, floor: string): Promise<number> {
   return ms
 }
 
-export function scenarios(token: string): Scenario[] {
+export function scenarios(token: string, checkoutGoodsId: number): Scenario[] {
   return [
     {
       name: 'cold load',
@@ -110,6 +110,21 @@ export function scenarios(token: string): Scenario[] {
         }, TOP)
         await context.close()
         return { app: figures }
+      },
+    },
+    {
+      name: 'checkout',
+      async measure(browser, urls) {
+        const { context, page } = await phone(browser, urls.app)
+        await loggedIn(page, token)
+        const params = JSON.stringify({ goods_list: [{ goods_id: checkoutGoodsId, sign_id: '', num: 1 }], keys: 'mall' })
+        await page.goto(`/plugins/pages/order/submit?params=${encodeURIComponent(params)}`)
+        const pay = `${TOP} .submit__bar .com-button__btn`
+        await page.locator(`${TOP} .submit__bar .com-button__btn:not([disabled])`).waitFor()
+        const pay_popup_ms = await tapToPaint(page, pay, `${TOP} .zo-payment-popup .zo-payment-popup__body`)
+        await context.close()
+        const floor_ms = await floorTap(browser, urls.floor)
+        return { app: { pay_popup_ms }, floor: { pay_popup_ms: floor_ms } }
       },
     },
   ]

@@ -31,6 +31,13 @@ export function seedBenchOrders(db: DB, count: number): void {
   })()
 }
 
+/** A goods on sale without specifications, with stock to spare. */
+export function plainGoods(db: DB): number {
+  const row = db.prepare('SELECT id FROM goods WHERE is_attr = 0 AND status = 1 AND stock > 10 ORDER BY id LIMIT 1').get() as { id: number } | undefined
+  if (!row) throw new Error('the seed has no plain goods for the checkout run')
+  return row.id
+}
+
 async function post(url: string, data: Record<string, unknown>) {
   const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(data) })
   return res.json()
