@@ -49,28 +49,41 @@ export function scenarios(token: string, checkoutGoodsId: number): Scenario[] {
       name: 'memory',
       async measure(browser, urls) {
         const { context, page, cdp } = await phone(browser, urls.app)
+        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: -1, uploadThroughput: -1 })
+        const detail = `${TOP}[data-route="plugins/pages/goods/detail"]`
+        const list = `${TOP}[data-route="plugins/DoubleCopy/goods/list"]`
         await page.goto('/plugins/DoubleCopy/goods/list')
-        await page.locator(`${TOP} .zo-goods-card`).first().waitFor()
+        await page.locator(`${list} .zo-goods-card`).first().waitFor()
+        // One page opened and closed first, so the page's code is loaded before the start figure.
+        await page.locator(`${list} .zo-goods-card`).first().click()
+        await page.locator(`${detail} .recommend .diy-commodity-group__card`).first().waitFor()
+        await page.goBack()
+        await page.locator(list).waitFor()
         const start_mb = await heapMb(cdp)
-        let opened = 0
-        const cards = await page.locator(`${TOP} .zo-goods-card`).count()
-        for (let i = 0; i < 20; i++) {
-          const card = page.locator(`${TOP} .zo-goods-card`).nth(i % cards)
+        await page.locator(`${list} .zo-goods-card`).first().click()
+        let depth = 1
+        for (; depth < 20; depth++) {
+          const card = page.locator(`${detail} .recommend .diy-commodity-group__card`).first()
           await card.scrollIntoViewIfNeeded()
           await card.click()
-          await page.locator(`${TOP}[data-route="plugins/pages/goods/detail"]`).waitFor()
-          opened++
-          await page.goBack()
-          await page.locator(`${TOP}[data-route="plugins/DoubleCopy/goods/list"]`).waitFor()
+          await page.waitForFunction((n) => document.querySelectorAll('.k-page').length >= n, depth + 3)
         }
-        const after_mb = await heapMb(cdp)
+        await page.locator(`${detail} .recommend`).first().waitFor()
+        const open20_mb = await heapMb(cdp)
+        for (let i = 0; i < depth; i++) await page.goBack()
+        await page.locator(list).waitFor()
+        await page.waitForFunction(() => document.querySelectorAll('.k-page').length <= 2)
+        const back_mb = await heapMb(cdp)
         await context.close()
         const floor = await phone(browser, urls.floor)
         await floor.page.goto('/')
         await floor.page.locator('.floor-button').waitFor()
         const floor_mb = await heapMb(floor.cdp)
         await floor.context.close()
-        return { app: { start_mb, after_mb, growth_pct: ((after_mb - start_mb) / start_mb) * 100, pages: opened }, floor: { start_mb: floor_mb } }
+        return {
+          app: { pages: depth, start_mb, open20_mb, back_mb, back_vs_start_pct: ((back_mb - start_mb) / start_mb) * 100 },
+          floor: { start_mb: floor_mb },
+        }
       },
     },
     {

@@ -78,6 +78,8 @@ test('failed goods show apart and are cleared after the modal', async ({ page, l
   await loginAs(page, USERS.poor)
   await page.goto('/pages/cart/index')
   await expect(page.getByText('失效宝贝1件')).toBeVisible()
+  // a tab page: no back arrow
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
   const failed = page.locator('.mall-cart__failed')
   await expect(failed.getByText('复古台灯')).toBeVisible()
   await expect(failed.getByText('失效', { exact: true })).toBeVisible()
@@ -89,6 +91,34 @@ test('failed goods show apart and are cleared after the modal', async ({ page, l
   await page.locator('.k-kit-modal').getByRole('button', { name: '确定' }).click()
   await expect(failed).toHaveCount(0)
   await expect(page.locator('.mall-cart__line')).toHaveCount(2)
+})
+
+test('the more menu drops down and opens the cart', async ({ page, loginAs }) => {
+  await loginAs(page, USERS.poor)
+  await page.goto('/plugins/pages/goods/detail?proId=3')
+  await page.getByRole('button', { name: '更多' }).click()
+  const menu = page.getByRole('menu')
+  await expect(menu.getByRole('menuitem')).toHaveText(['首页', '购物车', '我的'])
+  await menu.getByRole('menuitem', { name: '购物车' }).click()
+  await expect(page).toHaveURL(/\/pages\/cart\/index$/)
+  await expect(page.getByText('失效宝贝1件')).toBeVisible()
+})
+
+test('a refused add keeps the popup open and says why; a garbled cart reply leaves the page standing', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.rich)
+  await standIn.fault('v1/cart/add', 'code', { code: 1, msg: '该商品每人限购2件', times: 1 })
+  await page.goto('/plugins/pages/goods/detail?proId=3')
+  await page.locator('.zo-submit-bar__btn', { hasText: '加入购物车' }).click()
+  const attr = page.locator(popup)
+  await attr.locator('.zo-goods-attr__confirm').click()
+  await expect(page.locator('.k-toast')).toHaveText('该商品每人限购2件')
+  await expect(attr.locator('.zo-goods-attr__confirm')).toBeVisible()
+
+  await standIn.fault('v1/cart/list', 'garbage')
+  await page.goto('/pages/cart/index')
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('购物车')
+  await expect(page.getByRole('button', { name: '编辑' })).toBeVisible()
+  await expect(page.locator('.mall-cart__line')).toHaveCount(0)
 })
 
 test('an unknown goods shows its message and no bottom bar', async ({ page }) => {

@@ -59,6 +59,18 @@ test.describe('category layouts', () => {
     await expect(bag.getByRole('button', { name: '加入购物车' })).toHaveCount(0)
   })
 
+  test('opened fresh as a tab page it draws the tab bar and no back arrow', async ({ page, standIn }) => {
+    // the mall's navigation arrives after the page has loaded
+    await standIn.fault('v1/mall/config', 'delay', { ms: 800, times: 1 })
+    await page.goto('/pages/menu/index')
+    await expect(page.locator(visible).locator('[data-test="first-level"]')).toBeVisible()
+    const menu = page.locator(visible)
+    await expect(menu.locator('.u-tabbar__item')).toHaveText(['首页', '分类', '购物车', '我的'])
+    await expect(menu.getByLabel('返回')).toHaveCount(0)
+    await menu.locator('.u-tabbar__item', { hasText: '我的' }).click()
+    await expect(page.locator(visible)).toHaveAttribute('data-route', 'pages/user/index')
+  })
+
   test('the search box opens the search page; another style number shows no layout', async ({ page, standIn }) => {
     await setting(standIn, 'CatStyle', 7)
     await page.goto('/pages/menu/index')

@@ -66,6 +66,12 @@ test.describe('mall order list', () => {
     await expect(first.locator('.order-item__status')).toHaveText('已关闭')
     await expect(first.getByText('删除订单')).toBeVisible()
     await expect(first.getByText('去付款')).toHaveCount(0)
+    // a closed order can then be deleted, after its own question
+    const count = await cards(page).count()
+    await first.getByText('删除订单').click()
+    await confirmModal(page, '确认删除该订单吗？删除后无法恢复')
+    await expect(cards(page)).toHaveCount(count - 1)
+    await expect(cards(page).first().locator('.order-item__status')).toHaveText('待付款')
   })
 
   test('confirming receipt moves a shipped order to 待评价', async ({ page }) => {
@@ -104,7 +110,8 @@ test.describe('mall order list', () => {
     await cards(page).first().locator('.order-shop').click()
     const detail = page.locator('.k-page:not(.k-page--hidden) .order-detail')
     await expect(detail.locator('.order-detail__status')).toHaveText('待收货')
-    await expect(detail).toContainText('小柯 13800000001')
+    await expect(detail.locator('.order-address')).toContainText('小柯')
+    await expect(detail.locator('.order-address')).toContainText('13800000001')
     await expect(detail).toContainText('全棉四件套')
     await expect(detail).toContainText('运费￥10.00')
     await expect(detail).toContainText('实付款￥309.00')
@@ -116,6 +123,19 @@ test.describe('mall order list', () => {
     await expect(detail.getByText('申请开票')).toBeVisible()
   })
 
+  test('a self-pickup order shows its store and its pickup code', async ({ page }) => {
+    await openList(page, 2)
+    const card = cards(page).filter({ hasText: '有机高山绿茶' })
+    await card.locator('.mall-order-card__btn', { hasText: '核销码' }).click()
+    await expect(page.locator('.verification-code__code')).toHaveText('60318842')
+    await page.locator('.verification-code .van-popup__close-icon').click()
+    await card.locator('.order-shop').click()
+    const detail = page.locator('.k-page:not(.k-page--hidden) .order-detail')
+    await expect(detail.locator('.order-addresso2o')).toContainText('Korvani 人民广场店')
+    await expect(detail.locator('.order-addresso2o')).toContainText('人民大道 120 号')
+    await expect(detail.locator('.order-address')).toHaveCount(0)
+  })
+
   test('a store voucher and a line\'s own code open the write-off dialog', async ({ page }) => {
     await openList(page, 2)
     const card = cards(page).filter({ hasText: 'Korvani 西湖店' })
@@ -124,6 +144,12 @@ test.describe('mall order list', () => {
     await expect(dialog.locator('.store-inspect__code')).toHaveText('7304 5521 9086')
     await expect(dialog).toContainText('适用门店')
     await expect(dialog.locator('.store-inspect__store-name')).toHaveText(['Korvani 西湖店', 'Korvani 人民广场店'])
+    await dialog.locator('.van-popup__close-icon').click()
+    await expect(dialog).toBeHidden()
+    // the goods line with its own code offers it under the line
+    await expect(card.locator('.mall-order-card__line-code')).toHaveCount(1)
+    await card.locator('.mall-order-card__line-code').getByText('查看核销码').click()
+    await expect(dialog.locator('.store-inspect__code')).toHaveText(/^7304 5521 9086 \d{4}$/)
   })
 })
 

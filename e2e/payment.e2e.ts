@@ -116,7 +116,10 @@ test('a combined payment of balance, points and an outside service pays the orde
   await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/payment/cashier')
   await expect(top(page).locator('.cashier__parts .van-cell')).toHaveText([/余额支付\s*￥50\.00/, /积分支付\s*￥20\.00/, /微信支付\s*￥58\.00/])
   await page.getByRole('button', { name: '确认支付' }).click()
-  await expect(top(page)).not.toHaveAttribute('data-route', 'plugins/pages/payment/cashier')
+  // the paid order's shopper lands on the orders waiting for delivery
+  await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/order/list')
+  await expect(top(page).locator('.van-tab--active')).toHaveText('待发货')
+  await expect(top(page).locator('.order-item').first()).toBeVisible()
 
   const paid = await standIn.api<{ is_pay: number }>('v1/payment/query', { order_id: orderId }, token)
   expect(paid.data.is_pay).toBe(1)

@@ -81,6 +81,26 @@ describe('order actions', () => {
     expect(res).toMatchObject({ code: 0, msg, data: { order: { id: order_id, order_status: status } } })
   })
 
+  it('cancelling gives back the stock, the coupon and the points the checkout took', async () => {
+    const token = await setup()
+    const db = app.db
+    const order_id = orderId('order_status = 1')
+    const line = db.prepare('SELECT goods_id, num FROM order_goods WHERE order_id = ? LIMIT 1').get(order_id) as { goods_id: number; num: number }
+    const stock = () => db.prepare('SELECT stock FROM goods WHERE id = ?').pluck().get(line.goods_id) as number
+    const score = () => db.prepare('SELECT score FROM users WHERE id = 1').pluck().get() as number
+    const uc = db.prepare('SELECT id FROM user_coupons WHERE user_id = 1 ORDER BY id LIMIT 1').pluck().get() as number
+    db.prepare('UPDATE user_coupons SET is_use = 1, use_time = 1, order_id = ? WHERE id = ?').run(order_id, uc)
+    db.prepare('UPDATE orders SET pay_score = 30 WHERE id = ?').run(order_id)
+    const [stock0, score0] = [stock(), score()]
+    expect((await call(app, '/api/v1/order/cancel', { order_id }, { token })).code).toBe(0)
+    expect(stock()).toBe(stock0 + line.num)
+    expect(score()).toBe(score0 + 30)
+    expect(db.prepare('SELECT is_use, order_id FROM user_coupons WHERE id = ?').get(uc)).toEqual({ is_use: 0, order_id: null })
+    // a second cancel is refused and gives nothing again
+    expect((await call(app, '/api/v1/order/cancel', { order_id }, { token })).code).not.toBe(0)
+    expect([stock(), score()]).toEqual([stock0 + line.num, score0 + 30])
+  })
+
   it.each([
     ['v1/order/cancel', 'order_status = 2', '只有待付款的订单可以取消'],
     ['v1/order/confirm', 'order_status = 1', '只有待收货的订单可以确认收货'],

@@ -19,6 +19,7 @@ export interface OrderRow {
   discount_cents: number
   total_pay_cents: number
   pay_type: number | null
+  pay_score: number
   address: string
   remark: string
   is_bill: number
@@ -38,6 +39,7 @@ interface LineRow {
   id: number
   order_id: number
   goods_id: number
+  sign_id: string
   goods_name: string
   attr_text: string
   pic_url: string
@@ -200,6 +202,32 @@ function refuseUnless(ok: boolean, msg: string): void {
   if (!ok) throw fail(msg)
 }
 
+/** A cancelled order gives back what its checkout took: stock, the coupon and the points. */
+function releaseOrder(ctx: Ctx, row: OrderRow): void {
+  const db = ctx.db
+  const lines = db.prepare('SELECT * FROM order_goods WHERE order_id = ?').all(row.id) as LineRow[]
+  const isAttr = db.prepare('SELECT is_attr FROM goods WHERE id = ?').pluck()
+  for (const l of lines) {
+    db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?').run(l.num, l.goods_id)
+    if (l.sign_id && Number(isAttr.get(l.goods_id)) === 1) {
+      db.prepare('UPDATE goods_skus SET stock = stock + ? WHERE goods_id = ? AND sign_id = ?').run(l.num, l.goods_id, l.sign_id)
+    }
+  }
+  db.prepare('UPDATE user_coupons SET is_use = 0, use_time = NULL, order_id = NULL WHERE order_id = ? AND user_id = ? AND is_use = 1').run(
+    row.id,
+    row.user_id,
+  )
+  const score = Number.isSafeInteger(row.pay_score) && row.pay_score > 0 ? row.pay_score : 0
+  if (score) {
+    db.prepare('UPDATE users SET score = score + ? WHERE id = ?').run(score, row.user_id)
+    const left = db.prepare('SELECT score FROM users WHERE id = ?').pluck().get(row.user_id) as number
+    db.prepare(
+      `INSERT INTO balance_logs (user_id, kind, change_type, change_cents, current_cents, description, order_no, created_at)
+       VALUES (?, 'score', 'order_cancel', ?, ?, '取消订单退回积分', ?, ?)`,
+    ).run(row.user_id, score, left, row.order_no, ctx.now())
+  }
+}
+
 function changed(ctx: Ctx, orderId: number, msg: string) {
   const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow
   return ok({ order: orderRecord(ctx, row) }, msg)
@@ -239,6 +267,7 @@ export function register(api: Api): void {
   api.route('v1/order/cancel', (ctx) => {
     const row = ownOrder(ctx, id(ctx.params, 'order_id'))
     refuseUnless(row.order_status === STATUS.UNPAID, '只有待付款的订单可以取消')
+    releaseOrder(ctx, row)
     ctx.db.prepare('UPDATE orders SET order_status = ?, cancelled_at = ? WHERE id = ?').run(STATUS.CLOSED, ctx.now(), row.id)
     return changed(ctx, row.id, '订单已取消')
   })

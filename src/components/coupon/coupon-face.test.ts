@@ -29,6 +29,13 @@ describe('coupon face', () => {
     expect(couponOf(null)).toEqual({})
   })
 
+  it('reads malformed fields as absent', () => {
+    expect(faceText({ type: 2, sub_price: { v: 1 } as unknown as string })).toBe('')
+    expect(faceText({ type: 3, exchange_voucher_type: 1 })).toBe('')
+    expect(faceText({ type: 1, discount: [8] as unknown as string })).toBe('')
+    expect(thresholdText({ type: 1, min_price: {} as unknown as string })).toBe('')
+  })
+
   it.each([
     [2, undefined, { sign: '￥', amount: '10.00', unit: '' }],
     [3, 1, { sign: '￥', amount: '10.00', unit: '' }],

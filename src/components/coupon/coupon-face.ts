@@ -1,7 +1,8 @@
 // Face, threshold, validity and scope texts of a coupon card.
 import type { CouponCard, CouponRecord, UserCouponRecord } from './types'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+// only texts and numbers are shown; a malformed field reads as absent
+const text = (v: unknown): string => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '')
 
 /** The coupon record of a card: a held row carries it under `coupon`. */
 export function couponOf(card: CouponCard | null | undefined): CouponRecord {
@@ -13,11 +14,12 @@ export function couponOf(card: CouponCard | null | undefined): CouponRecord {
 /** "减x元", "全额抵扣", "x折"; a type-3 coupon of an unknown kind has no face. */
 export function faceText(c: CouponRecord): string {
   const type = Number(c.type)
-  if (type === 2) return `减${text(c.sub_price)}元`
+  const off = text(c.sub_price) ? `减${text(c.sub_price)}元` : ''
+  if (type === 2) return off
   if (type === 3) {
     const kind = Number(c.exchange_voucher_type)
     if (kind === 0 && text(c.exchange_voucher_type) !== '') return '全额抵扣'
-    return kind === 1 ? `减${text(c.sub_price)}元` : ''
+    return kind === 1 ? off : ''
   }
   const d = text(c.discount)
   return d ? `${d}折` : ''

@@ -1,5 +1,6 @@
 // Rules of the cart bodies, kept apart from their templates.
 import { buildUrl } from '@/platform'
+import { keepDecimal } from '@/app/money'
 import { CHECKOUT_ROUTE, type CartAttr, type CartLine, type CartReply, type OrderGoods } from './types'
 
 /** A line's specification as one text: "颜色:黑色 尺码:M"; a text passes unchanged. */
@@ -24,7 +25,7 @@ export function normaliseCart(data: unknown): CartReply {
   return {
     list: groups.map((g) => ({ ...g, list: Array.isArray(g.list) ? g.list.filter((l) => l && typeof l === 'object') : [] })).filter((g) => g.list.length),
     stock: Array.isArray(d.stock) ? d.stock.filter((l) => l && typeof l === 'object') : [],
-    total_price: typeof d.total_price === 'string' || typeof d.total_price === 'number' ? String(d.total_price) : '0.00',
+    total_price: keepDecimal(d.total_price),
     total_num: Number(d.total_num) || 0,
     checked_count: Number(d.checked_count) || 0,
     all_checked: Number(d.all_checked) === 1 ? 1 : 0,

@@ -2,20 +2,25 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { freshPinia, scriptServer } from '@/test/helpers'
 import { useUserStore } from '@/app/store'
-import { parseQuery } from '@/platform'
+import { parseQuery, registerRoutes } from '@/platform'
 import CartCard from './cart-card.vue'
 import MallCart from './mall-cart.vue'
 import ZoGoodsAttr from './zo-goods-attr.vue'
 import ZoSubmitBar from './zo-submit-bar.vue'
+import ZoGoodsBanner from './zo-goods-banner.vue'
+import { openBarUrl } from './bar-links'
+import { attrText, normaliseCart } from './cart-rules'
 import type { CartLine } from './types'
 
-const { navigateTo, showKitModal } = vi.hoisted(() => ({ navigateTo: vi.fn(), showKitModal: vi.fn() }))
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), navigateTo, showKitModal }))
+const { navigateTo, showKitModal, switchTab, showToast } = vi.hoisted(() => ({ navigateTo: vi.fn(), showKitModal: vi.fn(), switchTab: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), navigateTo, showKitModal, switchTab, showToast }))
 
 beforeEach(() => {
   freshPinia()
   navigateTo.mockReset()
   showKitModal.mockReset()
+  switchTab.mockReset()
+  showToast.mockReset()
 })
 
 const login = () => useUserStore().setLogin('t0k', { mobile: '13800000001' } as never)
@@ -31,10 +36,10 @@ function cartData(lines: CartLine[], extra: Record<string, unknown> = {}) {
 
 describe('cart-card', () => {
   it.each([
-    [line(), true, false, '颜色:黑色', '600'],
-    [line({ attr: [] }), true, false, '', '600'],
-    [line(), false, true, '', '500'],
-  ])('draws the tag %#', (item, is_tags, is_failure, tag, _weight) => {
+    [line(), true, false, '颜色:黑色'],
+    [line({ attr: [] }), true, false, ''],
+    [line(), false, true, ''],
+  ])('draws the tag %#', (item, is_tags, is_failure, tag) => {
     const w = mount(CartCard, { props: { item, is_tags, is_failure } })
     expect(w.find('.cart-card__tag').exists()).toBe(tag !== '')
     if (tag) expect(w.find('.cart-card__tag').text()).toBe(tag)
@@ -147,6 +152,11 @@ describe('zo-goods-attr', () => {
     expect(w.find('.zo-goods-attr__chosen').text()).toBe('已选：黑色 M')
     expect(w.find('.zo-goods-attr__amount').text()).toBe('65.00')
     expect(w.emitted('specifiy')?.at(-1)).toEqual([{ name: '黑色 M', sign_id: '12:21' }])
+    // opening a group again clears the host's "已选" text
+    await values(w)[2].trigger('click')
+    expect(w.emitted('specifiy')?.at(-1)).toEqual([{ name: '', sign_id: '' }])
+    expect(w.find('.zo-goods-attr__chosen').text()).toBe('请选择 尺码')
+    await values(w)[2].trigger('click')
     await w.find('.van-stepper__plus').trigger('click')
     await w.find('.zo-goods-attr__confirm').trigger('click')
     await flushPromises()
@@ -173,5 +183,72 @@ describe('zo-submit-bar', () => {
     expect(w.emitted('click')).toEqual([['buy']])
     const c = mount(ZoSubmitBar, { props: { button, custom: true }, slots: { default: '<template #default="{ item }"><b>{{ item.name }}!</b></template>' } })
     expect(c.findAll('.zo-submit-bar__btn b').map((b) => b.text())).toEqual(['加入购物车!', '立即购买!'])
+  })
+})
+
+describe('zo-goods-banner', () => {
+  it.each([
+    [{ bannar_pic: ['a.png', 'b.png'], video_url: 'v.mp4', video_cover_pic: 'vc.png', mode: 'num' }, 3, '1/3', true],
+    [{ bannar_pic: ['a.png', 'b.png'] }, 2, '', false],
+    [{ bannar_pic: ['a.png'] }, 1, null, false],
+    [{ bannar_pic: 'a.png' as unknown as string[] }, 0, null, false],
+  ])('%j: %s pages', (props, pages, counter, video) => {
+    const w = mount(ZoGoodsBanner, { props })
+    expect(w.findAll('.zo-goods-banner__item')).toHaveLength(pages)
+    expect(w.find('.zo-goods-banner__cover').exists()).toBe(video)
+    const indicator = w.find('.zo-goods-banner__indicator')
+    expect(indicator.exists()).toBe(counter !== null)
+    if (counter !== null) expect(indicator.text()).toBe(counter)
+  })
+
+  it('plays the video from its cover', async () => {
+    const w = mount(ZoGoodsBanner, { props: { bannar_pic: ['a.png'], video_url: 'v.mp4' } })
+    await w.find('.zo-goods-banner__cover').trigger('click')
+    expect(w.find('video').attributes('src')).toBe('v.mp4')
+  })
+})
+
+describe('bar and menu targets', () => {
+  const blank = async () => ({ default: {} })
+  registerRoutes([
+    { path: 'pages/cart/index', tab: true, load: blank },
+    { path: 'plugins/pages/customerService/index', load: blank },
+    { path: 'plugins/pages/goods/detail', load: blank },
+  ])
+
+  it.each([
+    ['/pages/cart/index', 'tab', '/pages/cart/index'],
+    ['kefu', 'page', '/plugins/pages/customerService/index'],
+    ['/plugins/pages/goods/detail?proId=2', 'page', '/plugins/pages/goods/detail?proId=2'],
+    ['https://evil.example/x', 'refused', ''],
+    ['//evil.example/x', 'refused', ''],
+    ['javascript:alert(1)', 'refused', ''],
+    ['/pages/nowhere/index', 'refused', ''],
+  ])('%s opens as %s', (url, how, route) => {
+    openBarUrl(url)
+    expect(switchTab.mock.calls).toEqual(how === 'tab' ? [[route]] : [])
+    expect(navigateTo.mock.calls).toEqual(how === 'page' ? [[route]] : [])
+    if (how === 'refused') expect(showToast).toHaveBeenCalledWith('页面不存在')
+  })
+})
+
+describe('cart rules', () => {
+  it.each([
+    [[{ attr_group_name: '颜色', attr_name: '黑色' }, { attr_name: 'M' }], '颜色:黑色 M'],
+    [['黑色', 'M'], '黑色 M'],
+    [' 黑色 M ', '黑色 M'],
+    [[null, 3, { attr_group_name: '颜色' }], ''],
+    [{ a: 1 }, ''],
+    [undefined, ''],
+  ])('attr %j reads as %j', (attr, text) => {
+    expect(attrText(attr as CartLine['attr'])).toBe(text)
+  })
+
+  it.each([
+    [null, { list: [], stock: [], total_price: '0.00', all_checked: 0 }],
+    [{ list: 'x', stock: {}, total_price: 12.5 }, { list: [], stock: [], total_price: '12.50' }],
+    [{ list: [{ mch_id: 0, list: 'x' }, null], stock: [null, line()], total_price: 'oops', all_checked: '1' }, { list: [], stock: [line()], total_price: '0.00', all_checked: 1 }],
+  ])('a cart reply %j is drawn whole', (data, expected) => {
+    expect(normaliseCart(data)).toMatchObject(expected)
   })
 })

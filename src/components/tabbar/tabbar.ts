@@ -1,5 +1,6 @@
 // How the bar turns settings into entries, lengths and badges.
 import { readTabbars } from '@/app/stored'
+import { useMallStore } from '@/app/store'
 import { isWebUrl } from '@/platform'
 import type { Length, TabbarEntry } from './types'
 
@@ -31,6 +32,12 @@ export function configuredEntries(navs: unknown[] = readTabbars().navs): TabbarE
     })
   }
   return out
+}
+
+/** The mall's navigation as loaded at start; before that, the copy stored last time. Reactive inside a computed. */
+export function navigationEntries(): TabbarEntry[] {
+  const loaded = useMallStore().settings.tabbars?.navs
+  return Array.isArray(loaded) ? configuredEntries(loaded) : configuredEntries()
 }
 
 /** A length prop as CSS: numbers and numeric texts are rpx. */

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { useMallStore, type TabbarNav } from '@/app/store'
 import { freshPinia } from '@/test/helpers'
 import { clearStorageSync, setStorageSync } from '@/platform'
 import { PAGE_KEY } from '@/platform/page-events'
@@ -48,6 +50,15 @@ describe('entries from the stored navigation', () => {
     setStorageSync('tabbars', raw)
     expect(configuredEntries()).toEqual([])
     expect(onPage('pages/user/index').findAll('.u-tabbar__item')).toHaveLength(0)
+  })
+
+  it('follows the mall settings once they load, over the stored copy', async () => {
+    setStorageSync('tabbars', JSON.stringify({ navs: [{ url: '/pages/index/index', text: '旧首页' }] }))
+    const w = onPage('pages/index/index')
+    expect(w.findAll('.u-tabbar__text').map((t) => t.text())).toEqual(['旧首页'])
+    useMallStore().setSettings({ tabbars: { navs: NAVS.navs.slice(0, 4) as TabbarNav[] } })
+    await nextTick()
+    expect(w.findAll('.u-tabbar__text').map((t) => t.text())).toEqual(['首页', '分类', '购物车', '我的'])
   })
 
   it('marks the host page active and switches tab on a tap of another', async () => {

@@ -80,6 +80,23 @@ describe('zo-payment-popup', () => {
     expect(w.findComponent({ name: 'VanPasswordInput' }).props('value')).toBe('')
   })
 
+  it.each([
+    ['the paid-note page opens its route back', { successPage: '', urlSuccess: '/plugins/note/detail?id=3', noNav: true }, '/plugins/note/detail?id=3'],
+    ['noNav without a route stays', { successPage: '', noNav: true }, null],
+  ])('%s after paying', async (_what, props, route) => {
+    scriptServer({
+      '/v1/payment/get-pay-type': payTypes(1),
+      '/v1/payment/pay': { code: 0, msg: '', data: { is_pay: 1, order_id: 9 } },
+    })
+    const w = await mountPopup(props)
+    await payWithBalance(w)
+    w.findComponent({ name: 'VanNumberKeyboard' }).vm.$emit('update:modelValue', '246810')
+    await flushPromises()
+    expect(w.emitted('submitPay')).toHaveLength(1)
+    if (route) expect(nav.redirectTo).toHaveBeenCalledWith(route)
+    else expect(nav.redirectTo).not.toHaveBeenCalled()
+  })
+
   it('offers the pay-password page when none is set', async () => {
     scriptServer({ '/v1/payment/get-pay-type': payTypes(0) })
     const w = await mountPopup()

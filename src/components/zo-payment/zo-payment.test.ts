@@ -101,6 +101,36 @@ describe('zo-payment rows', () => {
   })
 })
 
+describe('zo-payment for one order after another', () => {
+  it('forgets the choice made for the previous order and draws only the newest order\'s rows', async () => {
+    const replies: ((v: unknown) => void)[] = []
+    const { calls } = scriptServer({})
+    vi.spyOn((await import('@/platform')).transport, 'send').mockImplementation((req) => {
+      calls.push(req)
+      return new Promise((resolve) => replies.push(resolve as (v: unknown) => void))
+    })
+    const reply = (body: unknown) => ({ ok: true, status: 200, body })
+    const w = mount(ZoPayment, { props: { payParams: PARAMS } })
+    replies[0](reply(payTypes()))
+    await flushPromises()
+    await row(w, '银行卡支付').trigger('click')
+    expect(w.find('.zo-payment__card').exists()).toBe(true)
+
+    await w.setProps({ payParams: { ...PARAMS, order_id: 10, trade_no: 'T10' } })
+    await w.setProps({ payParams: { ...PARAMS, order_id: 11, trade_no: 'T11' } })
+    await flushPromises()
+    expect(replies).toHaveLength(3)
+    replies[2](reply(payTypes({ rows: ROWS })))
+    await flushPromises()
+    replies[1](reply(payTypes({ rows: [ROWS[2]] })))
+    await flushPromises()
+    expect(w.findAll('.zo-payment__row')).toHaveLength(ROWS.length)
+    // the card chosen for order 9 is no choice for order 11
+    expect(w.find('.zo-payment__card').exists()).toBe(false)
+    expect(w.find('.van-radio__icon--checked').exists()).toBe(false)
+  })
+})
+
 describe('zo-payment in a page', () => {
   it('asks the host for the password, pays once with it and opens the success route', async () => {
     const { calls } = scriptServer({

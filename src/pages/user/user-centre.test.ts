@@ -61,7 +61,7 @@ describe('the page', () => {
     }
   }
   const open = async () => {
-    const w = mount(UserCentre, { shallow: true, global: { provide: { [PAGE_KEY as symbol]: entry() }, stubs: { comGlobal: { template: '<div><slot /></div>' } } } })
+    const w = mount(UserCentre, { shallow: true, global: { provide: { [PAGE_KEY as symbol]: entry() }, stubs: { comGlobal: { name: 'comGlobal', emits: ['update'], template: '<div><slot /></div>' } } } })
     await flushPromises()
     return w
   }
@@ -110,6 +110,25 @@ describe('the page', () => {
     await flushPromises()
     expect(w.findAll('.user-centre__row')).toHaveLength(2)
     expect(w.find('diy-service-order-group-stub').exists()).toBe(false)
+  })
+
+  it.each([
+    ['MemberReload of the member block', (w: Awaited<ReturnType<typeof open>>) => w.findComponent({ name: 'diyMemberInfo' }).vm.$emit('MemberReload')],
+    ['update of the page wrapper', (w: Awaited<ReturnType<typeof open>>) => w.findComponent({ name: 'comGlobal' }).vm.$emit('update')],
+  ])('%s loads the page and the user record again', async (_name, fire) => {
+    const user = useUserStore()
+    user.token = 't'
+    user.userInfo = { level: 1 }
+    const { calls } = scriptServer({
+      'v1/diy/index': page([mod('nav'), mod('member-info', { data: { contentList2: [{ key: 'balance' }] } })]),
+      'v1/user/info': { code: 0, msg: '', data: { user_id: 5, level: 1 } },
+    })
+    const w = await open()
+    expect(calls).toHaveLength(2)
+    fire(w)
+    await flushPromises()
+    expect(calls.map((c) => new URL(c.url).pathname.split('/').slice(-2).join('/'))).toEqual(['diy/index', 'user/info', 'diy/index', 'user/info'])
+    expect(calls[3].data).toEqual({ capital: JSON.stringify([{ key: 'balance' }]) })
   })
 
   it('an empty list draws no header and no rows, yet the bar and the icon', async () => {

@@ -52,6 +52,8 @@ describe('gift page buttons', () => {
   it.each<[string, GiftState, string]>([
     ['a share record shows its own text', { ...share, type: 0, buttonText: '立即领取' }, '立即领取'],
     ['a lapsed share record too', { ...share, type: 0, is_lapse: 1, buttonText: '已失效' }, '已失效'],
+    ['a share record without its text falls back to the type', { ...share, type: 0 }, '立即领取'],
+    ['a lapsed share record without its text', { ...share, type: 0, is_lapse: 1, buttonText: '' }, '已失效'],
     ['lapsed without a record', { type: 0, is_lapse: 1 }, '已失效'],
     ['offered', { type: 0 }, '立即领取'],
     ['held', { type: '1' }, '立即使用'],

@@ -94,7 +94,8 @@ const BUTTON_BY_TYPE: Record<number, string> = { 0: '立即领取', 1: '立即�
 
 /** Text of the gift page's main button. */
 export function giftButtonText(s: GiftState): string {
-  if (present(s.couponShareLogId)) return s.buttonText ?? ''
+  // a record without its text still needs a label on the button
+  if (present(s.couponShareLogId) && typeof s.buttonText === 'string' && s.buttonText.trim()) return s.buttonText
   if (flag(s.is_lapse)) return '已失效'
   return BUTTON_BY_TYPE[Number(s.type)] ?? ''
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderRecord } from '@/components/order/types'
-import { cardButtons, CREDIT_TAB, firstTab, isShowCode, isShowConfirm, lineHasCode, tabArr, waterCodes, type CardContext } from './order-buttons'
+import { cardButtons, CREDIT_TAB, firstTab, isShowCode, isShowConfirm, lineHasCode, newRows, tabArr, waterCodes, type CardContext } from './order-buttons'
 
 const order = (o: Partial<OrderRecord>): OrderRecord => ({ id: 1, order_status: 1, is_bill: 0, shipping_type: 1, ...o })
 const mall = (current = 0, is_show_invoice: number | string = 1): CardContext => ({ list: 'mall', current, is_show_invoice })
@@ -56,6 +56,7 @@ describe('card rules', () => {
     [{ is_show: 1, activate_code: [] }, []],
     [{ is_show: 0, activate_code: [{ code: 'A', status: 1 }] }, []],
     [{ is_show: 1, activate_code: 'A,B' }, []],
+    [{ is_show: 1, activate_code: [null, { code: { x: 1 } }, { code: '' }, { code: 7301, status: 1 }] }, ['7301']],
     [undefined, []],
   ])('water-purifier block %j lists %j', (wp, codes) => {
     expect(waterCodes(order({ WaterPurifier: wp as OrderRecord['WaterPurifier'] })).map((c) => c.code)).toEqual(codes)
@@ -84,5 +85,14 @@ describe('card rules', () => {
     [undefined, true, 0],
   ])('tabIndex %s (credit tab %s) opens tab %i', (q, withCredit, tab) => {
     expect(firstTab(q, tabArr(withCredit))).toBe(tab)
+  })
+
+  it.each([
+    ['a shifted page repeats an order already listed', [order({ id: 1 })], [order({ id: 1 }), order({ id: 2 })], [2]],
+    ['ids compared by value', [order({ id: 1 })], [order({ id: '1' }), order({ id: 3 })], [3]],
+    ['junk rows and repeats within the page', [], [null, 'x', order({ id: 4 }), order({ id: 4 })], [4]],
+    ['a non-list', [], { list: [] }, []],
+  ])('next page: %s', (_label, list, rows, ids) => {
+    expect(newRows(list, rows).map((o) => Number(o.id))).toEqual(ids)
   })
 })

@@ -46,6 +46,17 @@ export function firstTab(tabIndex: unknown, tabs: OrderTab[]): number {
   return Number.isInteger(n) && n >= 0 && n < tabs.length ? n : 0
 }
 
+/** The rows of a new page that the list does not hold yet (orders shift between pages as they change). */
+export function newRows(list: OrderRecord[], rows: unknown): OrderRecord[] {
+  if (!Array.isArray(rows)) return []
+  const seen = new Set(list.map((o) => String(o.id)))
+  return rows.filter((o): o is OrderRecord => {
+    if (!o || typeof o !== 'object' || seen.has(String((o as OrderRecord).id))) return false
+    seen.add(String((o as OrderRecord).id))
+    return true
+  })
+}
+
 export const btnObj: OrderButton[] = [
   { type: 'cancel', name: '取消订单', status: [1] },
   { type: 'pay', name: '去付款', status: [1] },
@@ -70,7 +81,9 @@ export function isShowConfirm(order: OrderRecord): boolean {
 export function waterCodes(order: OrderRecord): ActivateCode[] {
   const wp = order.WaterPurifier
   if (!wp || Number(wp.is_show) !== 1 || !Array.isArray(wp.activate_code)) return []
-  return wp.activate_code.filter((c) => c && typeof c === 'object' && c.code !== undefined && c.code !== null && c.code !== '')
+  return wp.activate_code
+    .filter((c) => c && typeof c === 'object' && (typeof c.code === 'string' || typeof c.code === 'number') && String(c.code) !== '')
+    .map((c) => ({ code: String(c.code), status: c.status }))
 }
 
 export const hasMore = (order: OrderRecord): boolean => String(order.order_status) === '4'
