@@ -98,6 +98,18 @@ test('a search finds goods and remembers the word', async ({ page }) => {
   await expect(again.locator('[data-test="cate-goods"]')).toContainText('无线降噪耳机')
 })
 
+test('the course search finds courses and keeps its own history', async ({ page }) => {
+  await page.goto('/pages/search/index?from=course-list')
+  const search = page.locator(visible)
+  await search.getByPlaceholder('搜索课程').fill('摄影')
+  await search.getByPlaceholder('搜索课程').press('Enter')
+  await expect(search.locator('.search__course')).toHaveCount(1)
+  await expect(search.locator('.search__course')).toContainText('手机摄影入门')
+  await expect(search.locator('.search__course')).toContainText('￥49.00')
+  await page.goto('/pages/search/index')
+  await expect(page.locator(visible).getByText('没有搜索记录')).toBeVisible()
+})
+
 test('registering a new number logs in; a taken number is refused', async ({ page, standIn }) => {
   const mobile = '13900000009'
   await page.goto('/pages/public/registered')

@@ -428,6 +428,16 @@ export const migrations: string[] = [
   );
   CREATE INDEX credit_repayments_order ON credit_repayments(order_id, status);
   `,
+  // courses, as far as the course search needs them
+  `
+  CREATE TABLE courses (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    cover_pic TEXT NOT NULL DEFAULT '',
+    price_cents INTEGER NOT NULL DEFAULT 0,
+    status INTEGER NOT NULL DEFAULT 1
+  );
+  `,
 ]
 
 export function migrate(db: DB): void {

@@ -10,6 +10,7 @@ import { seedCart } from './seed/cart'
 import { seedCoupons } from './seed/coupon'
 import { seedAccount } from './seed/account'
 import { seedRegions } from './seed/regions'
+import { seedCourses } from './seed/courses'
 import { seedPayment } from './seed/payment'
 import { seedCategory } from './seed/category'
 import { seedCheckout } from './seed/checkout'
@@ -38,6 +39,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'category', run: seedCategory },
   { name: 'checkout', run: seedCheckout },
   { name: 'diy-extra', run: seedDiyExtra },
+  { name: 'courses', run: seedCourses },
 ]
 
 export function runSeeds(db: DB, now: number): void {

@@ -5,6 +5,7 @@ import * as cart from './cart'
 import * as checkout from './checkout'
 import * as category from './category'
 import * as coupon from './coupon'
+import * as course from './course'
 import * as diy from './diy'
 import * as doubleCopy from './double-copy'
 import * as goods from './goods'
@@ -21,4 +22,4 @@ import * as upload from './upload'
 import * as user from './user'
 
 /** Every feature's routes; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout]
+export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout]
