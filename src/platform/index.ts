@@ -30,6 +30,7 @@ export {
   type NavigateOptions,
 } from './stack'
 export * from './page-events'
+export { whenBrowserIdle } from './schedule'
 export { chooseLocation, configurePlaceSearch } from './choose-location'
 export { rpx, rpxStyle } from './rpx'
 export { paymentChannel, PAY_RESULT_EVENT, type PayResult } from './payment-channel'
