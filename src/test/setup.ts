@@ -1,6 +1,13 @@
 // Component tests run against happy-dom; start each from empty storage.
-import { beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   localStorage.clear()
 })
+
+// The UI kit measures some bars 100 ms after mounting; let those timers run
+// while the test DOM still exists instead of after it is torn down.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 150)))
