@@ -213,3 +213,70 @@ test('another address comes back from the address list; points ask before the or
   const me = await standIn.api<{ score: number }>('v1/user/info', {}, token)
   expect(me.data.score).toBe(488)
 })
+
+/** Flips a mall setting for this test through the stand-in's test switch. */
+async function setting(standIn: StandIn, key: string, value: unknown): Promise<void> {
+  const res = await fetch(`${standIn.url}/__test/setting`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ key, value }) })
+  expect(res.ok).toBe(true)
+}
+
+test('a member card from the chooser takes its discount off the total', async ({ page, loginAs }) => {
+  await loginAs(page, USERS.rich)
+  await buyNow(page, 3)
+  const row = top(page).locator('.card-mall__row--member_card')
+  await expect(row).toContainText('选择会员卡')
+  await row.click()
+  const chooser = page.locator('.member-card')
+  await expect(chooser.locator('.member-card__row')).toHaveText(['不使用会员卡', '金卡 9.5折', '钻石卡 9折'])
+  await chooser.locator('.member-card__row', { hasText: '钻石卡' }).click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(chooser).toBeHidden()
+  // 128.00 at 9折
+  await expect(row).toContainText('会员卡（钻石卡）')
+  await expect(row).toContainText('-￥12.80')
+  await expect(top(page).locator('.submit__total')).toHaveText('合计：115.20')
+
+  await payButton(page).click()
+  await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥115.20')
+})
+
+test('a community mall offers receiving tags; picking up drops shipping and asks for the contact', async ({ page, loginAs, standIn }) => {
+  const mall = { mall_name: 'Korvani', theme_color: '#ff4544', balance_name: '余额', default_avatar: 'other/default-avatar.png', location_style: 3, sign: 'r4W' }
+  await setting(standIn, 'mall', mall)
+  const addons = ['coupon', 'recharge', 'joinPay', 'Store', 'ReservationService', 'HomeMaking', 'MembersCard', 'RealAuth', 'WriteOff', 'RegisterInfo', 'DoubleCopy', 'Community']
+  await setting(standIn, 'addons', addons)
+  await loginAs(page, USERS.rich)
+  await buyNow(page, 6)
+
+  const tags = top(page).locator('.submit__option')
+  await expect(tags).toHaveText(['快递配送', '社区自提'])
+  await expect(top(page).locator('.submit__total')).toHaveText('合计：37.90')
+  await tags.filter({ hasText: '社区自提' }).click()
+  await expect(tags.filter({ hasText: '社区自提' })).toHaveCSS('color', 'rgb(255, 255, 255)')
+  await expect(top(page).locator('.order-card__tip')).toHaveText('社区自提，免运费')
+  await expect(top(page).locator('.submit__total')).toHaveText('合计：29.90')
+
+  await payButton(page).click()
+  await expect(toast(page)).toHaveText('请填写提货人姓名')
+  await expect(popup(page)).toHaveCount(0)
+  const address = top(page).locator('.order-address')
+  await address.getByPlaceholder('请输入提货人姓名').fill('小柯')
+  await address.getByPlaceholder('请输入提货人手机号').fill('13800000001')
+  await payButton(page).click()
+  await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥29.90')
+})
+
+test('where the mall enables it, the write-off clerk id goes with the order', async ({ page, loginAs, standIn }) => {
+  await setting(standIn, 'checkout', { is_enable_promote_reward: 1 })
+  await loginAs(page, USERS.rich)
+  await buyNow(page, 3)
+  const clerk = top(page).locator('.submit__clerk')
+  await expect(clerk.locator('.submit__clerk-title')).toHaveText('选择核销员')
+  await expect(clerk).toContainText('核销员ID号')
+  await clerk.getByPlaceholder('请输入核销员ID').fill('12a')
+  await payButton(page).click()
+  await expect(toast(page)).toHaveText('核销员ID号只能是数字')
+  await clerk.getByPlaceholder('请输入核销员ID').fill('1024')
+  await payButton(page).click()
+  await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥128.00')
+})

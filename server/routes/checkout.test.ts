@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { call, login, snapshot, testServer, type TestServer } from '../test-helpers'
+import { getSetting, setSetting, type MallSettings } from '../lib/settings'
 
 let app: TestServer
 afterEach(() => app?.close())
@@ -77,6 +78,75 @@ describe('order preview', () => {
     const token = await setup()
     const res = await call(app, PREVIEW, { params: JSON.stringify({ goods_list: [one(3)], keys: 'mall' }) }, { token })
     expect(res.data.total_pay_money).toBe('128.00')
+  })
+})
+
+describe('checkout extras', () => {
+  const community = () => {
+    setSetting(app.db, 'mall', { ...getSetting<MallSettings | null>(app.db, 'mall', null), location_style: 3 })
+    setSetting(app.db, 'addons', [...getSetting<string[]>(app.db, 'addons', []), 'Community'])
+  }
+
+  it('offers the seeded member cards; a chosen card takes its share off the goods before points', async () => {
+    const token = await setup()
+    const plain = await call(app, PREVIEW, { goods_list: [one(3)] }, { token })
+    expect(plain.data.member_card.list).toEqual([
+      { id: 1, name: '金卡', discount: '9.5' },
+      { id: 2, name: '钻石卡', discount: '9' },
+    ])
+    expect(plain.data.marketing.deduct.member_card).toMatchObject({ money: '0.00', text: '选择会员卡', is_member_card: 1 })
+    // tea 128.00 at 9折: 12.80 off; points then pay 10% of 115.20 in whole yuan = 11
+    const res = await call(app, PREVIEW, { goods_list: [one(3)], member_card_id: 2, use_score: 1 }, { token })
+    expect(res.data.marketing.deduct.member_card).toMatchObject({ name: '会员卡（钻石卡）', money: '-12.80', text: '' })
+    expect(res.data).toMatchObject({ member_card_id: 2, total_pay_money: '104.20' })
+    const made = await call(app, CREATE, { goods_list: [one(3)], member_card_id: 2, use_score: 1, total_pay_money: '104.20' }, { token })
+    expect(made.code).toBe(0)
+    const row = app.db.prepare('SELECT discount_cents, extra FROM orders WHERE id = ?').get(made.data.order_id) as { discount_cents: number; extra: string }
+    expect(row.discount_cents).toBe(1280 + 1100)
+    expect(JSON.parse(row.extra)).toMatchObject({ member_card_id: 2, member_cents: 1280 })
+  })
+
+  it.each([
+    ['a card the mall does not offer', () => undefined, 9],
+    ['any card without the MembersCard add-on', () => setSetting(app.db, 'addons', getSetting<string[]>(app.db, 'addons', []).filter((a) => a !== 'MembersCard')), 1],
+  ])('refuses %s', async (_, arrange, cardId) => {
+    const token = await setup()
+    arrange()
+    const res = await call(app, PREVIEW, { goods_list: [one(3)], member_card_id: cardId }, { token })
+    expect(res.msg).toBe('该会员卡不可用，请重新选择')
+  })
+
+  it('offers receiving options only to a community mall; picking up waives shipping and needs the contact', async () => {
+    const token = await setup()
+    const mug = { goods_list: [one(6)] }
+    expect((await call(app, PREVIEW, mug, { token })).data.option_list).toEqual([])
+    community()
+    const express = await call(app, PREVIEW, mug, { token })
+    expect(express.data).toMatchObject({ option_list: [{ name: '快递配送', isSelect: true }, { name: '社区自提', isSelect: false }], is_community: 0, total_pay_money: '37.90' })
+    const pick = await call(app, PREVIEW, { ...mug, receive_option: 1 }, { token })
+    expect(pick.data).toMatchObject({ is_community: 1, way_num: 1, total_pay_money: '29.90' })
+    expect(pick.data.group_order_goods[0]).toMatchObject({ shipping_fee: '0.00', delivery_tip: '社区自提，免运费' })
+
+    const before = snapshot(app)
+    const order = { ...mug, receive_option: 1, total_pay_money: '29.90' }
+    expect((await call(app, CREATE, order, { token })).msg).toBe('请填写提货人姓名')
+    expect((await call(app, CREATE, { ...order, delivery_name: '小柯', delivery_phone: '1380000' }, { token })).msg).toBe('请填写正确的提货人手机号')
+    expect(snapshot(app)).toEqual(before)
+    const made = await call(app, CREATE, { ...order, delivery_name: '小柯', delivery_phone: '13800000001' }, { token })
+    const extra = JSON.parse(app.db.prepare('SELECT extra FROM orders WHERE id = ?').pluck().get(made.data.order_id) as string)
+    expect(extra).toMatchObject({ receive_option: '社区自提', delivery_name: '小柯', delivery_phone: '13800000001' })
+  })
+
+  it('takes a write-off clerk id only where the mall enables it', async () => {
+    const token = await setup()
+    const order = { goods_list: [one(3)], total_pay_money: '128.00', write_user_id: '1024' }
+    expect((await call(app, PREVIEW, order, { token })).data.is_enable_promote_reward).toBe(0)
+    setSetting(app.db, 'checkout', { is_enable_promote_reward: 1 })
+    expect((await call(app, PREVIEW, order, { token })).data.is_enable_promote_reward).toBe(1)
+    expect((await call(app, CREATE, { ...order, write_user_id: 'abc' }, { token })).msg).toBe('核销员ID号只能是数字')
+    const made = await call(app, CREATE, order, { token })
+    const extra = JSON.parse(app.db.prepare('SELECT extra FROM orders WHERE id = ?').pluck().get(made.data.order_id) as string)
+    expect(extra.write_user_id).toBe('1024')
   })
 })
 

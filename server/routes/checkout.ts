@@ -5,8 +5,8 @@ import type { Api, Ctx } from '../lib/api'
 import type { DB } from '../db'
 import { ApiError, Code, fail } from '../lib/errors'
 import { fromCents, toCents } from '../lib/money'
-import { id, int, str, type Params } from '../lib/params'
-import { getSetting, type MallSettings } from '../lib/settings'
+import { MOBILE, id, int, str, type Params } from '../lib/params'
+import { getSetting, installedAddons, type MallSettings } from '../lib/settings'
 import type { UserRow } from '../lib/users'
 import { spendCoupon, type OrderScope } from './coupon'
 import { loadGoods, skuOf, type DetailRow, type Sku } from './goods-detail'
@@ -19,6 +19,8 @@ export const SHIPPING_FEE_CENTS = 800
 export const SCORE_DEDUCT_PERCENT = 10
 /** How long an unpaid order waits for its payment. */
 export const PAY_WINDOW_MS = 30 * 60_000
+/** Receiving options of a community mall (location style 3, `Community` add-on); the second is picked up, free of shipping. */
+export const RECEIVE_OPTIONS = ['快递配送', '社区自提'] as const
 const MAX_LINES = 50
 const MAX_NUM = 9999
 
@@ -51,6 +53,32 @@ interface AddressRow {
   district: string
   town: string
   detail: string
+}
+
+/** Checkout extras a mall switches on in its `checkout` setting. */
+export interface CheckoutSettings {
+  /** member cards offered with the `MembersCard` add-on; `discount` in 折 (9.5 takes 5% off the goods) */
+  member_cards?: { id: number; name: string; discount: number | string }[]
+  /** 1: the shopper may name a write-off clerk (`WriteOff` add-on) */
+  is_enable_promote_reward?: number
+}
+
+interface MemberCard {
+  id: number
+  name: string
+  /** what is paid, in hundredths of the goods (95 for 9.5折) */
+  rate: number
+}
+
+/** The readable member cards of the setting; a card with a discount outside 0.1–9.9折 is left out. */
+function memberCardsOf(settings: CheckoutSettings): MemberCard[] {
+  const list = Array.isArray(settings.member_cards) ? settings.member_cards : []
+  return list.flatMap((c) => {
+    if (!c || typeof c !== 'object' || !Number.isSafeInteger(Number(c.id)) || Number(c.id) < 1) return []
+    const tenths = Math.round(Number(c.discount) * 10)
+    if (!Number.isInteger(tenths) || tenths < 1 || tenths > 99) return []
+    return [{ id: Number(c.id), name: typeof c.name === 'string' ? c.name : '', rate: tenths }]
+  })
 }
 
 const bad = (msg: string) => new ApiError(Code.BAD_PARAM, msg)
@@ -163,6 +191,11 @@ export interface Preview {
   storeId: number
   scope: OrderScope
   address: AddressRow | null
+  /** index of the chosen receiving option, null when the mall offers none */
+  receiveOption: number | null
+  memberCard: MemberCard | null
+  memberCents: number
+  writeOff: boolean
   goodsCents: number
   shippingCents: number
   couponId: number | null
@@ -188,6 +221,11 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
   const storeIds = [...groups.keys()]
   const storeId = storeIds.length === 1 ? storeIds[0] : 0
   const mall = getSetting<MallSettings | null>(ctx.db, 'mall', null)
+  const addons = installedAddons(ctx.db)
+  const settings = getSetting<CheckoutSettings | null>(ctx.db, 'checkout', null) ?? {}
+  const hasOptions = Number(mall?.location_style) === 3 && addons.includes('Community')
+  const receiveOption = hasOptions ? int(p, 'receive_option', { default: 0, min: 0, max: RECEIVE_OPTIONS.length - 1 }) : null
+  const pickUp = receiveOption === 1
   const storeById = ctx.db.prepare('SELECT id, store_name, logo_img FROM stores WHERE id = ?')
 
   let goodsCents = 0
@@ -196,7 +234,7 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     const own = groups.get(sid) ?? []
     const store = sid ? (storeById.get(sid) as StoreRow | undefined) : undefined
     const money = own.reduce((n, l) => n + l.cents, 0)
-    const shipping = money >= FREE_SHIPPING_CENTS ? 0 : SHIPPING_FEE_CENTS
+    const shipping = pickUp || money >= FREE_SHIPPING_CENTS ? 0 : SHIPPING_FEE_CENTS
     goodsCents += money
     shippingCents += shipping
     return {
@@ -206,7 +244,7 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
       logo: ctx.pic(store?.logo_img ?? 'other/mall-logo.png'),
       goods_money: fromCents(money),
       shipping_fee: fromCents(shipping),
-      delivery_tip: shipping === 0 ? '已享包邮' : `再买 ${fromCents(FREE_SHIPPING_CENTS - money)} 元即可包邮`,
+      delivery_tip: pickUp ? '社区自提，免运费' : shipping === 0 ? '已享包邮' : `再买 ${fromCents(FREE_SHIPPING_CENTS - money)} 元即可包邮`,
       goods: own.map((l) => ({
         goods_id: l.goods.id,
         goods_details: [
@@ -231,19 +269,30 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
   const couponId = couponIds[0] ?? null
   const coupon = couponId ? couponCents(ctx.db, user.id, couponId, now, scope) : 0
 
-  // points: whole yuan, capped by the share of the goods left after the coupon
-  const afterCoupon = goodsCents - coupon
+  // a member card takes its share off the goods; the coupon's threshold still reads the goods' price
+  const cards = addons.includes('MembersCard') ? memberCardsOf(settings) : []
+  const cardId = id(p, 'member_card_id', { required: false })
+  const memberCard = cardId ? (cards.find((c) => c.id === cardId) ?? null) : null
+  if (cardId && !memberCard) throw fail('该会员卡不可用，请重新选择')
+  const memberCents = memberCard ? Math.max(0, Math.min(goodsCents - coupon, goodsCents - Math.round((goodsCents * memberCard.rate) / 100))) : 0
+
+  // points: whole yuan, capped by the share of the goods left after the coupon and card
+  const afterCoupon = goodsCents - coupon - memberCents
   const maxScore = Math.min(user.score, Math.floor((afterCoupon * SCORE_DEDUCT_PERCENT) / 100 / 100))
   const useScore = flag(p, 'use_score') && maxScore > 0
   const score = useScore ? maxScore : 0
 
-  const totalNotCoupon = goodsCents + shippingCents - score * 100
+  const totalNotCoupon = goodsCents + shippingCents - memberCents - score * 100
   const totalCents = totalNotCoupon - coupon
   const scoreName = '积分'
+  const writeOff = addons.includes('WriteOff') && Number(settings.is_enable_promote_reward) === 1
 
   const deduct: Record<string, Record<string, unknown>> = {
     shipping_fee: { name: '运费', money: fromCents(shippingCents) },
     coupon: { name: '优惠券', money: fromCents(-coupon), is_coupon: 1, text: coupon ? '' : '选择优惠券' },
+  }
+  if (cards.length) {
+    deduct.member_card = { name: memberCard ? `会员卡（${memberCard.name}）` : '会员卡', money: fromCents(-memberCents), is_member_card: 1, text: memberCard ? '' : '选择会员卡' }
   }
   if (maxScore > 0) {
     deduct.offset = {
@@ -268,19 +317,22 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     },
     user_coupon_ids: couponId ? [couponId] : [],
     coupon_scope: { goods_cents_total: goodsCents, goods_ids: scope.goods_ids, store_id: storeId },
-    member_card: { list: [] },
-    member_card_id: '',
+    member_card: { list: cards.map((c) => ({ id: c.id, name: c.name, discount: String(c.rate / 10) })) },
+    member_card_id: memberCard?.id ?? '',
     use_score: useScore ? 1 : 0,
     score_name: scoreName,
     marketing_type: '',
     location_style: Number(mall?.location_style ?? 1),
-    option_list: [],
+    option_list: hasOptions ? RECEIVE_OPTIONS.map((name, i) => ({ name, isSelect: i === receiveOption })) : [],
+    receive_option: receiveOption ?? '',
+    is_community: pickUp ? 1 : 0,
+    way_num: pickUp ? 1 : 0,
     is_sign_agreement: 0,
     show_invite_form: 0,
-    is_enable_promote_reward: 0,
+    is_enable_promote_reward: writeOff ? 1 : 0,
     shipping_type: 1,
   }
-  return { lines, storeId, scope, address, goodsCents, shippingCents, couponId, couponCents: coupon, score, totalCents, reply }
+  return { lines, storeId, scope, address, receiveOption, memberCard, memberCents, writeOff, goodsCents, shippingCents, couponId, couponCents: coupon, score, totalCents, reply }
 }
 
 function newOrderNo(db: DB, now: number): string {
@@ -306,6 +358,11 @@ export function createOrder(ctx: Ctx, user: UserRow) {
   if (pv.totalCents !== seenCents) throw fail(`商品价格已变动，应付金额变为 ${fromCents(pv.totalCents)} 元，请确认后重新提交`)
   if (!pv.address) throw fail('请选择收货地址')
   if (pv.totalCents < 0) throw fail('订单金额有误，请重新下单')
+  const pickUp = pv.receiveOption === 1 ? { name: str(ctx.params, 'delivery_name', { max: 20 }), phone: str(ctx.params, 'delivery_phone', { max: 11 }) } : null
+  if (pickUp && !pickUp.name) throw fail('请填写提货人姓名')
+  if (pickUp && !MOBILE.test(pickUp.phone)) throw fail('请填写正确的提货人手机号')
+  const writeUserId = pv.writeOff ? str(ctx.params, 'write_user_id', { max: 20 }) : ''
+  if (writeUserId && !/^\d+$/.test(writeUserId)) throw fail('核销员ID号只能是数字')
 
   const a = pv.address
   const paidNow = pv.totalCents === 0
@@ -322,12 +379,20 @@ export function createOrder(ctx: Ctx, user: UserRow) {
       paidNow ? 2 : 1,
       pv.goodsCents,
       pv.shippingCents,
-      pv.couponCents + pv.score * 100,
+      pv.couponCents + pv.memberCents + pv.score * 100,
       pv.totalCents,
       pv.score,
       JSON.stringify({ name: a.name, mobile: a.mobile, province: a.province, city: a.city, district: a.district, address: [a.town, a.detail].filter(Boolean).join('') }),
       str(ctx.params, 'remark', { max: 200 }),
-      JSON.stringify({ user_coupon_id: pv.couponId, coupon_cents: pv.couponCents, score: pv.score }),
+      JSON.stringify({
+        user_coupon_id: pv.couponId,
+        coupon_cents: pv.couponCents,
+        score: pv.score,
+        ...(pv.memberCard ? { member_card_id: pv.memberCard.id, member_cents: pv.memberCents } : {}),
+        ...(pv.receiveOption !== null ? { receive_option: RECEIVE_OPTIONS[pv.receiveOption] } : {}),
+        ...(pickUp ? { delivery_name: pickUp.name, delivery_phone: pickUp.phone } : {}),
+        ...(writeUserId ? { write_user_id: writeUserId } : {}),
+      }),
       now,
       paidNow ? null : now + PAY_WINDOW_MS,
       paidNow ? now : null,

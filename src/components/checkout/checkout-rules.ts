@@ -59,7 +59,7 @@ export function deductRows(map: DeductMap | null | undefined): DeductRow[] {
       text: typeof entry.text === 'string' ? entry.text : '',
       switchable: Number(entry.is_switch) === 1,
       selected: Number(entry.is_select) === 1,
-      opens: Number(entry.is_coupon) === 1,
+      opens: Number(entry.is_coupon) === 1 || Number(entry.is_member_card) === 1,
     }))
 }
 

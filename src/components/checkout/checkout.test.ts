@@ -50,10 +50,18 @@ describe('checkout rules', () => {
   })
 
   it('turns the deduction map into rows in order, skipping broken entries', () => {
-    const rows = deductRows({ shipping_fee: { name: '运费', money: '8.00' }, bad: 'x' as never, offset: { name: '积分抵扣', money: '-5.00', is_switch: '1', is_select: 0 } })
-    expect(rows.map((r) => [r.key, r.money, r.switchable, r.selected])).toEqual([
-      ['shipping_fee', '￥8.00', false, false],
-      ['offset', '-￥5.00', true, false],
+    const rows = deductRows({
+      shipping_fee: { name: '运费', money: '8.00' },
+      bad: 'x' as never,
+      offset: { name: '积分抵扣', money: '-5.00', is_switch: '1', is_select: 0 },
+      coupon: { name: '优惠券', money: '0.00', is_coupon: 1 },
+      member_card: { name: '会员卡', money: '0.00', is_member_card: '1' },
+    })
+    expect(rows.map((r) => [r.key, r.money, r.switchable, r.selected, r.opens])).toEqual([
+      ['shipping_fee', '￥8.00', false, false, false],
+      ['offset', '-￥5.00', true, false, false],
+      ['coupon', '￥0.00', false, false, true],
+      ['member_card', '￥0.00', false, false, true],
     ])
     expect(deductRows(null)).toEqual([])
   })

@@ -10,6 +10,8 @@ export interface DeductEntry {
   is_select?: number | string
   /** 1: the row opens the coupon chooser */
   is_coupon?: number | string
+  /** 1: the row opens the member-card chooser */
+  is_member_card?: number | string
   /** shown in place of the amount ("选择优惠券") */
   text?: string
   [field: string]: unknown
