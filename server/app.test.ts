@@ -14,11 +14,13 @@ afterEach(() => app?.close())
 describe('envelopes', () => {
   it('answers an unknown path with a clear failure and HTTP 200', async () => {
     ;({ app } = await testServer())
+    const before = snapshot(app)
     for (const method of ['GET', 'POST', 'PUT'] as const) {
-      const res = await app.inject({ method, url: '/api/v1/nothing/here?x=1' })
+      const res = await app.inject({ method, url: '/api/v1/nothing/here?x=1', payload: method === 'GET' ? undefined : { mobile: '13900000000' } })
       expect(res.statusCode).toBe(200)
       expect(res.json()).toEqual({ code: 404, msg: '接口不存在: /api/v1/nothing/here', data: null })
     }
+    expect(snapshot(app)).toEqual(before)
   })
 
   it('takes parameters from query, JSON, form body and GET alike, and a doubled slash', async () => {

@@ -74,7 +74,7 @@ describe('registration details', () => {
       is_required: 1,
       is_filled: 0,
     })
-    const saved = await call(app, '/api/register-info/v1/default/save', { real_name: '张三', gender: '2', birthday: '1995-05-20', id_card: '11010519950520123x' }, { token })
+    const saved = await call(app, '/api/register-info/v1/default/save', { real_name: '张三', gender: '2', birthday: '1995-05-20', id_card: '11010519950520123x', company: '柯氏商贸' }, { token })
     expect(saved.code).toBe(0)
     expect((await call(app, '/api/register-info/v1/default/check', {}, { token })).data).toMatchObject({ is_required: 0, is_filled: 1 })
     expect((await call(app, '/api/register-info/v1/default/detail', {}, { token })).data).toMatchObject({
@@ -82,6 +82,7 @@ describe('registration details', () => {
       gender: 2,
       birthday: '1995-05-20',
       id_card: '11010519950520123X',
+      company: '柯氏商贸',
     })
     // another user's details stay their own
     const other = await login(app, '13800000002')

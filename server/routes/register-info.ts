@@ -36,6 +36,7 @@ export function register(api: Api): void {
       id_card: row?.id_card ?? '',
       address: extra.address ?? '',
       email: extra.email ?? '',
+      company: extra.company ?? '',
     }
   })
 
@@ -46,7 +47,11 @@ export function register(api: Api): void {
     const gender = int(p, 'gender', { default: 0, min: 0, max: 2 })
     const birthday = str(p, 'birthday', { pattern: DATE })
     const id_card = str(p, 'id_card', { pattern: ID_CARD }).toUpperCase()
-    const extra = { address: str(p, 'address', { max: 100 }), email: str(p, 'email', { pattern: EMAIL, max: 100 }) }
+    const extra = {
+      address: str(p, 'address', { max: 100 }),
+      email: str(p, 'email', { pattern: EMAIL, max: 100 }),
+      company: str(p, 'company', { max: 40 }),
+    }
     ctx.db
       .prepare(
         `INSERT INTO register_info (user_id, real_name, gender, birthday, id_card, extra, updated_at)

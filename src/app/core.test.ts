@@ -10,6 +10,7 @@ import { staffWord } from './stored'
 import { $store, useMallStore, useUserStore, useBankStore } from './store'
 import { handleTime, mobile } from './filters'
 import { $env, config } from './config'
+import { $share } from './share'
 
 beforeEach(() => freshPinia())
 afterEach(() => vi.restoreAllMocks())
@@ -161,5 +162,21 @@ describe('request layer', () => {
 
   it('globalLocationStyle reads 1 while unset', () => {
     expect($store.state.globalLocationStyle).toBe(1)
+  })
+})
+
+describe('share builder', () => {
+  it.each([
+    [
+      { share_title: '保洁套餐', share_desc: '', share_pic: 'p.png', share_url: '/plugins4/Housekeeping/goods/goodsDetail?goods_id=5' },
+      { title: '保洁套餐', desc: '', imageUrl: 'p.png', path: '/plugins4/Housekeeping/goods/goodsDetail?goods_id=5' },
+    ],
+    // malformed server fields: drawn without them
+    [{ share_title: { x: 1 }, share_url: 12 } as never, { title: '', desc: '', imageUrl: '', path: '12' }],
+    [{}, { title: '', desc: '', path: '/pages/index/index' }],
+  ])('initShareUrl(%j)', (input, expected) => {
+    const record = $share.initShareUrl(input)
+    expect(record).toMatchObject(expected)
+    expect(record.url.endsWith(expected.path.startsWith('/') ? expected.path : '/' + expected.path)).toBe(true)
   })
 })

@@ -46,7 +46,9 @@ export function useListLoader(pageSize = PAGE_SIZE) {
     const ended = Number.isFinite(count) && count > 0 ? pageNo >= count : rows < pageSize
     vy_total_status.value = ended
     vy_loadStatus.value = ended ? 'nomore' : 'loadmore'
-    if (!ended) vy_page.value = pageNo + 1
+    // past the last page too, so a further call of the page's own asks for nothing
+    // (a one-page list would otherwise load page 1 again and show its rows twice)
+    vy_page.value = pageNo + 1
   }
 
   /** Tries the last failed page again. */

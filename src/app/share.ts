@@ -19,12 +19,13 @@ export interface ShareRecord {
 
 export const $share = {
   initShareUrl(input: ShareInput): ShareRecord {
-    const path = input.share_url || '/pages/index/index'
+    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+    const path = text(input.share_url) || '/pages/index/index'
     const absolute = /^https?:\/\//.test(path) ? path : pageOrigin() + (path.startsWith('/') ? path : `/${path}`)
     return {
-      title: input.share_title ?? '',
-      desc: input.share_desc ?? '',
-      imageUrl: input.share_pic ?? '',
+      title: text(input.share_title),
+      desc: text(input.share_desc),
+      imageUrl: text(input.share_pic),
       path,
       url: absolute,
     }

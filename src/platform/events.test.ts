@@ -23,6 +23,14 @@ describe('app-wide events', () => {
     err.mockRestore()
   })
 
+  it('$off drops a listener added with $once before it fires', () => {
+    const once = vi.fn()
+    $once('payResult', once)
+    $off('payResult', once)
+    $emit('payResult', { ok: true })
+    expect(once).not.toHaveBeenCalled()
+  })
+
   it('emitting an event nobody listens to does nothing', () => {
     expect(() => $emit('bindPhone')).not.toThrow()
   })

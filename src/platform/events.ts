@@ -1,5 +1,6 @@
 // App-wide events: pages send by name and listen (once) by name.
 type Handler = (payload?: unknown) => void
+type Wrapped = Handler & { original?: Handler }
 
 export class Emitter {
   private handlers = new Map<string, Set<Handler>>()
@@ -11,16 +12,23 @@ export class Emitter {
   }
 
   once(name: string, fn: Handler): void {
-    const wrapper: Handler = (payload) => {
+    const wrapper: Wrapped = (payload) => {
       this.off(name, wrapper)
       fn(payload)
     }
+    // so off(name, fn) also drops a listener added with once
+    wrapper.original = fn
     this.on(name, wrapper)
   }
 
   off(name: string, fn?: Handler): void {
-    if (!fn) this.handlers.delete(name)
-    else this.handlers.get(name)?.delete(fn)
+    const set = this.handlers.get(name)
+    if (!set) return
+    if (!fn) {
+      this.handlers.delete(name)
+      return
+    }
+    for (const h of [...set]) if (h === fn || (h as Wrapped).original === fn) set.delete(h)
   }
 
   emit(name: string, payload?: unknown): void {

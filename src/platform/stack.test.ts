@@ -14,7 +14,7 @@ import {
   switchTab,
   stack,
 } from './stack'
-import { getOpenerEventChannel, onLoad, onShow, onUnload } from './page-events'
+import { getOpenerEventChannel, onLoad, onShow, onUnload, startPullDownRefresh, stopPullDownRefresh } from './page-events'
 
 const log: string[] = []
 
@@ -111,11 +111,16 @@ describe('page stack', () => {
 
   it('back by 2 and never below the first page', async () => {
     await navigateTo('/f/one/a')
+    await settle()
+    await wrapper.find('.page-a input').setValue('kept')
     await navigateTo('/f/one/b')
     await navigateTo('/f/two/c')
     navigateBack(2)
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'f/one/a'])
+    expect(visible(wrapper)).toEqual(['a'])
+    expect((wrapper.find('.page-a input').element as HTMLInputElement).value).toBe('kept')
+    expect(log.filter((l) => l === 'a:load')).toHaveLength(1)
     navigateBack(9)
     navigateBack()
     await settle()
@@ -132,6 +137,12 @@ describe('page stack', () => {
     switchTab('/pages/index/index')
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    // opening a tab page like any other page still switches to it
+    await navigateTo('/f/one/a')
+    await navigateTo('/pages/tab2/index')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tab2/index'])
+    expect(visible(wrapper)).toEqual(['tab2'])
     expect(log.filter((l) => l === 'tab2:load')).toHaveLength(1)
     expect(log.filter((l) => l === 'home:load')).toHaveLength(1)
   })
@@ -173,6 +184,25 @@ describe('page stack', () => {
     await settle()
     expect(getCurrentPages()[1].options).toEqual(expected)
     expect(getCurrentPages()[1].$vm!.query).toEqual(expected)
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('a page left mid-refresh stops spinning, and stopPullDownRefresh ends the top one', async () => {
+    resetStackForTests()
+    startStack('/pages/index/index')
+    const wrapper = mount(StackOutlet, { attachTo: document.body })
+    await navigateTo('/f/one/a')
+    await settle()
+    const a = getCurrentPages()[1]
+    startPullDownRefresh()
+    expect(a.refreshing.value).toBe(true)
+    await navigateTo('/f/one/b')
+    expect(a.refreshing.value).toBe(false)
+    startPullDownRefresh()
+    stopPullDownRefresh()
+    expect(getCurrentPages()[2].refreshing.value).toBe(false)
+    wrapper.unmount()
   })
 })
 

@@ -148,6 +148,8 @@ function show(entry: PageEntry | undefined): void {
 function hide(entry: PageEntry | undefined): void {
   if (!entry || !entry.visible) return
   entry.visible = false
+  // stopPullDownRefresh reaches the top page only; a page left mid-refresh must not spin on
+  entry.refreshing.value = false
   if (entry.mounted) callHooks(entry, 'hide')
 }
 

@@ -10,9 +10,9 @@ function backend(): Storage | null {
 }
 
 export function getStorageSync<T = unknown>(key: string): T | '' {
-  const raw = backend()?.getItem(key)
-  if (raw === null || raw === undefined) return ''
   try {
+    const raw = backend()?.getItem(key)
+    if (raw === null || raw === undefined) return ''
     const parsed = JSON.parse(raw) as { v?: T } | null
     if (parsed && typeof parsed === 'object' && 'v' in parsed) return parsed.v as T
     return ''
@@ -30,9 +30,17 @@ export function setStorageSync(key: string, value: unknown): void {
 }
 
 export function removeStorageSync(key: string): void {
-  backend()?.removeItem(key)
+  try {
+    backend()?.removeItem(key)
+  } catch {
+    // blocked storage holds nothing to remove
+  }
 }
 
 export function clearStorageSync(): void {
-  backend()?.clear()
+  try {
+    backend()?.clear()
+  } catch {
+    // as above
+  }
 }

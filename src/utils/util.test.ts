@@ -205,6 +205,8 @@ describe('small helpers', () => {
     [new Date(2024, 0, 10).getTime(), '周三'],
     ['', ''],
     ['not a date', ''],
+    ['2024-02-31', ''],
+    ['2024-02-29', '周四'],
     [null, ''],
   ])('getWeek(%s) = %s', (input, expected) => {
     expect(getWeek(input)).toBe(expected)
@@ -215,6 +217,7 @@ describe('small helpers', () => {
     ['#f00', 1, 'rgba(255,0,0,1)'],
     ['rgb(1, 2, 3)', 0.2, 'rgba(1,2,3,0.2)'],
     ['red', 0.5, 'red'],
+    ['#ff4544', Number.NaN, 'rgba(255,69,68,1)'],
   ])('colorRgbaFun(%s, %s)', (color, alpha, expected) => {
     expect(colorRgbaFun(color, alpha)).toBe(expected)
   })

@@ -109,14 +109,20 @@ export function getWeek(date: unknown): string {
   if (typeof date === 'number' || date instanceof Date) d = dayjs(date)
   else if (typeof date === 'string') {
     const m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(date.trim())
-    d = m ? dayjs(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : dayjs(date)
+    if (m) {
+      const [y, mo, day] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])]
+      d = dayjs(new Date(y, mo, day))
+      // "2024-02-31" is no calendar date; Date would roll it into March
+      if (d.month() !== mo || d.date() !== day) return ''
+    } else d = dayjs(date)
   } else return ''
   return d.isValid() ? WEEK[d.day()] : ''
 }
 
 /** The colour at that opacity, as rgba(); colours it cannot read pass unchanged. */
 export function colorRgbaFun(color: string, alpha: number): string {
-  const a = Math.min(1, Math.max(0, Number(alpha)))
+  const n = Number(alpha)
+  const a = Number.isFinite(n) ? Math.min(1, Math.max(0, n)) : 1
   const text = String(color ?? '').trim()
   let hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text)?.[1]
   if (hex) {

@@ -1,0 +1,84 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import * as platform from '@/platform'
+import { freshPinia, scriptServer } from '@/test/helpers'
+import { $env } from './config'
+import { useListLoader } from './list-loader'
+
+beforeEach(() => freshPinia())
+afterEach(() => vi.restoreAllMocks())
+
+const URL = $env + 'v1/rows'
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+/** A list of `total` rows served `size` a page. */
+function serveRows(total: number, size = 2) {
+  return scriptServer({
+    '/v1/rows': (req) => {
+      const page = Number(req.data?.page ?? 1)
+      const start = (page - 1) * size
+      return { code: 0, msg: '', data: { list: rows(Math.max(0, Math.min(size, total - start)), start) } }
+    },
+  })
+}
+
+describe('paged-list loader', () => {
+  it.each([
+    ['one short page', 1, 1, 'nomore'],
+    ['two full pages and a short one', 5, 3, 'nomore'],
+  ])('%s: pages until the end, then asks for nothing more', async (_n, total, pagesSeen, footer) => {
+    const { calls } = serveRows(total)
+    const loader = useListLoader(2)
+    const list: unknown[] = []
+    const onPage = (res: { data: { list: unknown[] } }) => list.push(...res.data.list)
+    for (let i = 0; i < 6; i++) await loader.vyGetList(URL, true, onPage)
+    expect(calls).toHaveLength(pagesSeen)
+    expect(list).toEqual(rows(total))
+    expect(loader.vy_loadStatus.value).toBe(footer)
+    expect(loader.vy_total_status.value).toBe(true)
+  })
+
+  it('a page setting vy_page to 1 loads afresh after the end', async () => {
+    const { calls } = serveRows(1)
+    const loader = useListLoader(2)
+    await loader.vyGetList(URL, true)
+    loader.vy_page.value = 1
+    await loader.vyGetList(URL, true)
+    expect(calls).toHaveLength(2)
+  })
+
+  it('a failed page keeps the list, shows msg, and is tried again', async () => {
+    const shown = vi.spyOn(platform.dialogs, 'toast').mockImplementation(() => {})
+    let fail = true
+    scriptServer({ '/v1/rows': () => (fail ? { code: 1, msg: '加载失败了', data: null } : { code: '0', msg: '', data: { list: rows(1) } }) })
+    const loader = useListLoader(2)
+    const onPage = vi.fn()
+    await loader.vyGetList(URL, true, onPage, { type: 2 })
+    expect(onPage).not.toHaveBeenCalled()
+    expect(loader.vy_loadStatus.value).toBe('error')
+    expect(loader.vy_page.value).toBe(1)
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(['加载失败了'])
+    fail = false
+    await loader.retry()
+    expect(onPage).toHaveBeenCalledTimes(1)
+    expect(loader.vy_loadStatus.value).toBe('nomore')
+  })
+
+  it('sends the page and params, and drops a reply a newer load took over', async () => {
+    let release: (() => void) | undefined
+    const { calls } = scriptServer({ '/v1/rows': (req) => ({ code: 0, msg: '', data: { list: [{ tab: req.data?.tab }] } }) })
+    const original = vi.mocked(platform.transport.send).getMockImplementation()!
+    // the first tab's reply comes last
+    vi.mocked(platform.transport.send).mockImplementationOnce(
+      (req) => new Promise((resolve) => (release = () => void original(req).then(resolve))),
+    )
+    const loader = useListLoader(2)
+    const seen: unknown[] = []
+    const first = loader.vyGetList(URL, true, (res) => seen.push(...res.data.list), { tab: 'a' })
+    loader.reset()
+    await loader.vyGetList(URL, true, (res) => seen.push(...res.data.list), { tab: 'b' })
+    release!()
+    await first
+    expect(seen).toEqual([{ tab: 'b' }])
+    expect(calls.map((c) => c.data)).toEqual(expect.arrayContaining([expect.objectContaining({ page: 1, tab: 'b' })]))
+  })
+})
