@@ -96,7 +96,10 @@ export async function tapToPaint(page: Page, tap: string, selector: string): Pro
         const check = () => {
           const el = document.querySelector<HTMLElement>(sel)
           if (el && el.offsetParent !== null) return requestAnimationFrame(() => resolve(performance.now() - t0))
-          if (performance.now() > deadline) return reject(new Error(`never painted: ${sel}`))
+          if (performance.now() > deadline) {
+            const said = document.querySelector('.k-toast')?.textContent ?? ''
+            return reject(new Error(`never painted: ${sel}${said ? ` (toast: ${said})` : ''}`))
+          }
           requestAnimationFrame(check)
         }
         requestAnimationFrame(check)

@@ -29,15 +29,23 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
   })
   const rows: Row[] = []
+  const failed: string[] = []
   try {
     const only = process.env.BENCH_ONLY
     for (const s of scenarios(token, checkoutGoodsId).filter((x) => !only || x.name === only)) {
       const app: Figures[] = []
       const floor: Figures[] = []
-      for (let i = 0; i < RUNS; i++) {
-        const r = await s.measure(browser, urls)
-        app.push(r.app)
-        if (r.floor) floor.push(r.floor)
+      try {
+        for (let i = 0; i < RUNS; i++) {
+          const r = await s.measure(browser, urls)
+          app.push(r.app)
+          if (r.floor) floor.push(r.floor)
+        }
+      } catch (err) {
+        // One broken run must not lose the others' figures.
+        console.error(`${s.name}: ${(err as Error).message.split('\n')[0]}`)
+        failed.push(s.name)
+        if (!app.length) continue
       }
       for (const figure of Object.keys(app[0])) {
         const values = app.map((f) => f[figure])
@@ -59,7 +67,8 @@ async function main(): Promise<void> {
   for (const r of rows) {
     console.log(`${r.run.padEnd(14)} ${r.figure.padEnd(22)} ${fmt(r.median).padStart(9)} ${fmt(r.worst).padStart(9)} ${fmt(r.floor).padStart(9)} ${(r.ratio ? r.ratio.toFixed(2) + 'x' : '').padStart(7)}`)
   }
-  writeFileSync(resolve('bench/results.json'), JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, rows }, null, 2))
+  if (failed.length) console.log(`\nfailed: ${failed.join(', ')}`)
+  writeFileSync(resolve('bench/results.json'), JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, rows, failed }, null, 2))
   console.log('\nwritten to bench/results.json')
 }
 

@@ -133,6 +133,8 @@ export function scenarios(token: string, checkoutGoodsId: number): Scenario[] {
         const params = JSON.stringify({ goods_list: [{ goods_id: checkoutGoodsId, sign_id: '', num: 1 }], keys: 'mall' })
         await page.goto(`/plugins/pages/order/submit?params=${encodeURIComponent(params)}`)
         const pay = `${TOP} .submit__bar .com-button__btn`
+        // the preview drawn: its goods line is on the page
+        await page.locator(`${TOP} .order-shop`).first().waitFor()
         await page.locator(`${TOP} .submit__bar .com-button__btn:not([disabled])`).waitFor()
         const pay_popup_ms = await tapToPaint(page, pay, `${TOP} .zo-payment-popup .zo-payment-popup__body`)
         await context.close()
