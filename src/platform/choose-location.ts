@@ -1,5 +1,5 @@
 // The map place chooser: a page of our own that hands back the chosen place.
-import { navigateTo, registerRoutes } from './stack'
+import { navigateTo, PAGE_CLOSED, registerRoutes } from './stack'
 import type { ChosenPlace } from './location'
 
 export const CHOOSER_ROUTE = 'platform/choose-location'
@@ -32,7 +32,7 @@ export function chooseLocation(): Promise<ChosenPlace> {
           settled = true
           resolve(place as ChosenPlace)
         },
-        cancelled: () => {
+        [PAGE_CLOSED]: () => {
           if (!settled) reject(new Error('cancel'))
         },
       },

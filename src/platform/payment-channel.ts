@@ -1,6 +1,6 @@
 // Outside payment services and bank-card payments: the app hands the shopper to
 // the provider's cashier page and waits for its verdict, as a phone app does.
-import { navigateTo, routeDefExists } from './stack'
+import { navigateTo, PAGE_CLOSED, routeDefExists } from './stack'
 import { parseRoute } from './url'
 
 export type PayResult = 'success' | 'fail' | 'cancel'
@@ -19,7 +19,7 @@ export const paymentChannel = {
         settled = true
         resolve(data === 'success' || data === 'fail' ? data : 'cancel')
       }
-      void navigateTo({ url, events: { [PAY_RESULT_EVENT]: finish } })
+      void navigateTo({ url, events: { [PAY_RESULT_EVENT]: finish, [PAGE_CLOSED]: () => finish('cancel') } })
     })
   },
 }

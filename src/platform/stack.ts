@@ -153,10 +153,17 @@ function hide(entry: PageEntry | undefined): void {
   if (entry.mounted) callHooks(entry, 'hide')
 }
 
+/**
+ * Sent on a page's opener channel once the page is closed, also when it closed
+ * before its code arrived, so an opener waiting for an answer always hears.
+ */
+export const PAGE_CLOSED = 'k:page-closed'
+
 function unload(entry: PageEntry): void {
   if (entry.def?.tab) tabPages.delete(entry.route)
   entry.visible = false
   callHooks(entry, 'unload')
+  entry.eventChannel.emit(PAGE_CLOSED)
 }
 
 export function setRefreshing(entry: PageEntry, on: boolean): void {
