@@ -43,6 +43,17 @@ async function expectUnderShipping(page: Page, goodsName: string) {
 
 const payButton = (page: Page) => top(page).locator('.submit__bar').getByRole('button', { name: '去支付' })
 
+test('"去支付" waits for the preview before it can be tapped', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.rich)
+  await standIn.fault('v1/order/submit/preview', 'delay', { ms: 1500 })
+  const params = JSON.stringify({ goods_list: [{ goods_id: 4, sign_id: '', num: 1 }], keys: 'mall' })
+  await page.goto(`/plugins/pages/order/submit?params=${encodeURIComponent(params)}`)
+  const pay = top(page).getByRole('button', { name: '去支付' })
+  await expect(pay).toBeDisabled()
+  await expect(pay).toBeEnabled({ timeout: 8000 })
+  await expect(toast(page)).toHaveCount(0)
+})
+
 test('goods page → specification → checkout → balance → the order waits for shipment', async ({ page, loginAs, standIn }) => {
   await loginAs(page, USERS.rich)
   await buyNow(page, 1, ['白色', 'M'])
