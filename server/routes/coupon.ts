@@ -12,7 +12,7 @@ const DAY = 86_400_000
 /** A gift link stays open this long. */
 export const GIFT_TTL_MS = DAY
 
-interface CouponRow {
+export interface CouponRow {
   id: number
   name: string
   type: number

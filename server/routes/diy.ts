@@ -1,4 +1,5 @@
 import { validity } from '../db/seed/coupon'
+import type { CouponRow } from './coupon'
 import { ok, type Api, type Ctx } from '../lib/api'
 import { ApiError, Code, fail, notFound } from '../lib/errors'
 import { goodsCard, goodsPage, type GoodsRow } from '../lib/goods'
@@ -81,22 +82,6 @@ function goodsFilters(ctx: Ctx, catRequired: boolean): { where: string[]; args: 
   return { where, args }
 }
 
-interface CouponRow {
-  id: number
-  name: string
-  type: number
-  discount: string
-  sub_price_cents: number
-  min_price_cents: number
-  exchange_voucher_type: number
-  rule: string
-  expire_type: number
-  expire_day: number
-  effect_days: number
-  begin_at: number | null
-  end_at: number | null
-  appoint_type: number
-}
 
 /** Mall coupons a shopper can still claim: fixed-date ones only until their last day. */
 const CLAIMABLE = 'mch_id = 0 AND (expire_type != 2 OR end_at IS NULL OR end_at >= ?)'
