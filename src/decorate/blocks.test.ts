@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import DOMPurify from 'dompurify'
+import { loadPurifier } from '@/app/safe-html'
 import { loginFlow } from '@/app/login-flow'
 import { useMallStore, useUserStore } from '@/app/store'
 import { device } from '@/platform'
@@ -261,9 +262,12 @@ describe('other blocks', () => {
   })
 
   // The test DOM cannot run the sanitiser faithfully; this checks that only its output is drawn.
-  it('draws server HTML only through the sanitiser', () => {
+  it('draws server HTML only through the sanitiser', async () => {
     const clean = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue('<p>clean</p>' as never)
     const w = mountBlock(DiyGraphicDetails, { activeItem: item({ content: '<p>好</p><img src=x onerror="alert(1)">' }) })
+    // the sanitiser loads on first use
+    await loadPurifier()
+    await flushPromises()
     expect(clean).toHaveBeenCalledWith('<p>好</p><img src=x onerror="alert(1)">')
     expect(w.get('[data-test="graphic"]').html()).toContain('<p>clean</p>')
     expect(w.get('[data-test="graphic"]').html()).not.toContain('onerror')

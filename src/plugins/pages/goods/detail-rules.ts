@@ -1,5 +1,4 @@
 // Rules of the mall goods page: its swiper pictures, bar entries and buttons.
-import DOMPurify from 'dompurify'
 import type { BarButton, BarEntry, GoodsDetail, MenuEntry } from '@/components/goods/types'
 
 /** The swiper pictures: `bannar_pic` parsed, or [`cover_pic`] when it holds none or can't be read. */
@@ -41,9 +40,4 @@ export const menuList: MenuEntry[] = [
 export function specText(goods: GoodsDetail | null | undefined, groupNames: string[], attrName: string): string {
   if (!goods || Number(goods.is_attr) !== 1 || !groupNames.length) return '默认'
   return attrName ? `已选：${attrName}` : `请选择 ${groupNames.join(' ')}`
-}
-
-/** The description as HTML that is safe to draw. */
-export function safeDetail(html: unknown): string {
-  return typeof html === 'string' && html ? DOMPurify.sanitize(html) : ''
 }
