@@ -101,9 +101,13 @@ test.describe('page header, header card and button', () => {
     await expect(bar).toBeVisible()
     await expect(bar.locator('.com-navbar__title')).toHaveText('')
     await expect(bar.getByRole('button', { name: '更多' })).toBeVisible()
+    // scroll once the goods and its description are drawn, so the page is tall enough
+    await expect(top(page).locator('.goods-detail__rich')).toBeVisible()
     await page.mouse.move(200, 500)
-    await page.mouse.wheel(0, 600)
-    await expect(bar.locator('.com-navbar__title')).toHaveText('商品详情')
+    await expect(async () => {
+      await page.mouse.wheel(0, 600)
+      await expect(bar.locator('.com-navbar__title')).toHaveText('商品详情', { timeout: 500 })
+    }).toPass()
     await expect(bar.locator('.com-navbar__fill')).toHaveCSS('opacity', '1')
   })
 
