@@ -35,5 +35,3 @@ export const appid = Object.freeze({ appid: import.meta.env.VITE_APPID || '' })
 
 /** The API root pages append endpoint paths to. */
 export const $env: string = config.api_root
-
-export const packageInfo = Object.freeze({ name: 'Korvani', version: '1.2.4', build: 124 })

@@ -24,9 +24,3 @@ export async function copyText(text: unknown): Promise<void> {
   const ok = await device.setClipboardData(value)
   showToast(ok ? '复制成功' : '复制失败，请手动复制')
 }
-
-/** 0/1 flags and numeric codes compared by value. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return a === b
-  return String(a) === String(b)
-}

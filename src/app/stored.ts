@@ -37,11 +37,6 @@ export function readComLocation(): { lat: number | string; lng: number | string 
   return lat !== undefined && lng !== undefined ? { lat, lng } : null
 }
 
-export function readText(key: string): string {
-  const value = getStorageSync(key)
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
 export interface TabbarsRecord {
   navs: Array<{ url: string; params?: { id?: number | string }; [k: string]: unknown }>
 }

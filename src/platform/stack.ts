@@ -62,10 +62,6 @@ export function registerRoutes(defs: RouteDef[]): void {
   for (const def of defs) routes.set(def.path.replace(/^\/+/, ''), def)
 }
 
-export function routeDef(path: string): RouteDef | undefined {
-  return routes.get(path)
-}
-
 const warmed = new Set<string>()
 
 /**

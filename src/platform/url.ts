@@ -115,7 +115,3 @@ export function parseRoute(url: string, currentPath = ''): ParsedRoute {
   }
   return { path, query: parseQuery(search) }
 }
-
-export function fullPath(path: string, query: Query): string {
-  return buildUrl(path, query)
-}
