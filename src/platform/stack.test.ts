@@ -21,7 +21,7 @@ const log: string[] = []
 /** A fixture page with a text field, a method and a record of its events. */
 function fixturePage(name: string) {
   return defineComponent({
-    name,
+    name: `Fixture-${name}`,
     setup(_, { expose }) {
       const typed = ref('')
       const received = ref<unknown>(null)
