@@ -31,7 +31,7 @@ export function seedBenchOrders(db: DB, count: number): void {
   })()
 }
 
-/** A goods on sale without specifications or purchase limit, with stock for every run. */
+/** A goods on sale without 规格 or purchase limit, with stock for every run. */
 export function plainGoods(db: DB): number {
   const row = db.prepare('SELECT id FROM goods WHERE is_attr = 0 AND status = 1 AND stock > 100 AND buy_limit = 0 ORDER BY id LIMIT 1').get() as { id: number } | undefined
   if (!row) throw new Error('the seed has no plain goods for the checkout run')

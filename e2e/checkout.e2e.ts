@@ -18,7 +18,7 @@ async function setPayPassword(page: Page, standIn: StandIn, mobile: string): Pro
   return token
 }
 
-/** Opens the goods page and buys it at once, through the specification popup. */
+/** Opens the goods page and buys it at once, through the 规格 popup. */
 async function buyNow(page: Page, goodsId: number, specs: string[] = []) {
   await page.goto(`/plugins/pages/goods/detail?proId=${goodsId}`)
   await page.locator('.zo-submit-bar__btn', { hasText: '立即购买' }).click()
@@ -54,7 +54,7 @@ test('"去支付" waits for the preview before it can be tapped', async ({ page,
   await expect(toast(page)).toHaveCount(0)
 })
 
-test('goods page → specification → checkout → balance → the order waits for shipment', async ({ page, loginAs, standIn }) => {
+test('goods page → 规格 → checkout → balance → the order waits for shipment', async ({ page, loginAs, standIn }) => {
   await loginAs(page, USERS.rich)
   await buyNow(page, 1, ['白色', 'M'])
   const token = await setPayPassword(page, standIn, USERS.rich)

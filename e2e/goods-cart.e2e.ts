@@ -2,7 +2,7 @@ import { test, expect, USERS } from './fixtures'
 
 const popup = '.zo-goods-attr'
 
-test('choose a specification and quantity, add to the cart, change and delete it in the cart', async ({ page, loginAs }) => {
+test('choose a 规格 and quantity, add to the cart, change and delete it in the cart', async ({ page, loginAs }) => {
   await loginAs(page, USERS.rich)
   await page.goto('/plugins/pages/goods/detail?proId=1')
   await expect(page.getByRole('heading', { name: '纯棉圆领 T 恤' })).toBeVisible()

@@ -5,7 +5,7 @@ let app: TestServer
 afterEach(() => app?.close())
 
 describe('goods detail', () => {
-  it('answers specifications, sku stock and prices as JSON texts', async () => {
+  it('answers 规格, sku stock and prices as JSON texts', async () => {
     ;({ app } = await testServer())
     const res = await call(app, '/api/v1/goods/goods/detail', { id: 1 }, { method: 'GET' })
     expect(res.code).toBe(0)

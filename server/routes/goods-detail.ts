@@ -41,7 +41,7 @@ export interface ChosenAttr {
   attr_name: string
 }
 
-/** What one combination (or a goods without specifications) sells at. */
+/** What one combination (or a goods without 规格) sells at. */
 export interface Sku {
   sign_id: string
   price_cents: number
@@ -77,7 +77,7 @@ function attrsOf(groups: AttrGroup[], sign: string): ChosenAttr[] | null {
   return out
 }
 
-/** The combination sign_id names; a goods without specifications has only sign_id ''. */
+/** The combination sign_id names; a goods without 规格 has only sign_id ''. */
 export function skuOf(db: DB, g: DetailRow, sign: string): Sku | null {
   if (Number(g.is_attr) !== 1) {
     if (sign !== '') return null
@@ -102,7 +102,7 @@ function pictureList(ctx: Ctx, text: string): string[] {
   }
 }
 
-/** The GoodsDetail the goods page and the specification popup read; JSON fields travel as texts. */
+/** The GoodsDetail the goods page and its 规格 popup read; JSON fields travel as texts. */
 export function goodsDetail(ctx: Ctx, g: DetailRow) {
   const groups = groupsOf(g)
   const skus = (

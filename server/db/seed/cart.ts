@@ -1,7 +1,7 @@
 import type { DB } from '../index'
 import { toCents } from '../../lib/money'
 
-/** sign_id ('' for goods without specifications) → member price */
+/** sign_id ('' for goods without 规格) → member price */
 const memberPrices: Record<number, Record<string, string>> = {
   1: { '11:21': '55.00', '11:22': '55.00', '12:21': '60.00', '12:22': '60.00' },
   4: { '': '35.90' },

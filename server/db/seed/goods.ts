@@ -41,7 +41,7 @@ const goods: SeedGoods[] = [
       { attr_group_id: 1, attr_group_name: '颜色', attr_list: [{ attr_id: 11, attr_name: '白色' }, { attr_id: 12, attr_name: '黑色' }] },
       { attr_group_id: 2, attr_group_name: '尺码', attr_list: [{ attr_id: 21, attr_name: 'M' }, { attr_id: 22, attr_name: 'L' }] },
     ],
-    // black L is sold out on purpose: the spec picker must grey it
+    // black L is sold out on purpose: the 规格 popup must grey it
     skus: { '11:21': ['59.00', 40], '11:22': ['59.00', 25], '12:21': ['65.00', 12], '12:22': ['65.00', 0] },
   },
   {

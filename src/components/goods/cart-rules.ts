@@ -3,7 +3,7 @@ import { buildUrl } from '@/platform'
 import { keepDecimal } from '@/app/money'
 import { CHECKOUT_ROUTE, type CartAttr, type CartLine, type CartReply, type OrderGoods } from './types'
 
-/** A line's specification as one text: "颜色:黑色 尺码:M"; a text passes unchanged. */
+/** A line's 规格 as one text: "颜色:黑色 尺码:M"; a text passes unchanged. */
 export function attrText(attr: CartLine['attr']): string {
   if (typeof attr === 'string') return attr.trim()
   if (!Array.isArray(attr)) return ''

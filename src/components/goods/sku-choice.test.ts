@@ -32,7 +32,7 @@ const coffee: GoodsDetail = {
 
 const plain: GoodsDetail = { id: 3, price: '128.00', member_price: '120.00', stock: 50, is_attr: 0, attr_groups: '[]', attr_groups_format: '{}' }
 
-describe('specification choice', () => {
+describe('规格 choice', () => {
   it.each<[string, GoodsDetail, Choice, Partial<ReturnType<typeof viewChoice>>]>([
     ['two groups, nothing chosen', tee, [null, null], { complete: false, missing: ['颜色', '尺码'], price: '59.00-65.00', stock: 77, disabled: [[false, false], [false, false]] }],
     ['black chosen: sold-out L is disabled', tee, ['12', null], { missing: ['尺码'], price: '65.00', stock: 12, disabled: [[false, false], [false, true]] }],

@@ -1,4 +1,4 @@
-// The choice of a specification combination: which values can still be chosen,
+// The choice of a sku combination: which values can still be chosen,
 // and what the chosen (or partly chosen) combination sells at.
 import { formatCents, toCents } from '@/app/money'
 import type { AttrGroup, AttrValue, GoodsDetail, SkuFormat } from './types'
@@ -52,7 +52,7 @@ function cleanGroup(g: unknown): AttrGroup | null {
   return { ...(g as unknown as AttrGroup), attr_group_name: String(g.attr_group_name ?? ''), attr_list }
 }
 
-/** Reads the goods' specification texts; a malformed one reads as absent. */
+/** Reads the goods' 规格 texts; a malformed one reads as absent. */
 export function parseSpecs(goods: GoodsDetail | null | undefined): SpecModel {
   const rawGroups = readJson<unknown[]>(goods?.attr_groups, Array.isArray, [])
   const groups = rawGroups.map(cleanGroup)

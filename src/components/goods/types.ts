@@ -1,4 +1,4 @@
-// The goods family's records: what goods pages, the specification popup and the carts read.
+// The goods family's records: what goods pages, the 规格 popup and the carts read.
 
 export interface AttrValue {
   attr_id: number | string

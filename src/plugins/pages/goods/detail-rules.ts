@@ -36,7 +36,7 @@ export const menuList: MenuEntry[] = [
   { name: '我的', icon: 'user-o', url: '/pages/user/index' },
 ]
 
-/** The specification cell's text: the choice so far, or what is left to choose. */
+/** The 规格 cell's text: the choice so far, or what is left to choose. */
 export function specText(goods: GoodsDetail | null | undefined, groupNames: string[], attrName: string): string {
   if (!goods || Number(goods.is_attr) !== 1 || !groupNames.length) return '默认'
   return attrName ? `已选：${attrName}` : `请选择 ${groupNames.join(' ')}`
