@@ -35,6 +35,8 @@ export function scenarios(token: string, checkoutGoodsId: number): Scenario[] {
         const { context, page } = await phone(browser, urls.app)
         await page.goto('/plugins/DoubleCopy/goods/list')
         await page.locator(`${TOP} .zo-goods-card`).first().waitFor()
+        // the shopper taps once the list (and the home page below it) has settled
+        await page.waitForLoadState('networkidle')
         const open_ms = await tapToPaint(page, `${TOP} .zo-goods-card`, `${TOP}[data-route="plugins/pages/goods/detail"] .goods-detail`)
         const t0 = Date.now()
         await page.goBack()
