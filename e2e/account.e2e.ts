@@ -55,7 +55,7 @@ test.describe('addresses', () => {
   test('from the settings page a chosen address goes back to the page that opened the list', async ({ page, loginAs }) => {
     await loginAs(page, USERS.rich)
     await page.goto('/plugins/pages/settings/setting')
-    await page.getByText('收货地址').click()
+    await top(page).getByText('收货地址').click()
     await top(page).locator('.address__row').first().click()
     await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/settings/setting')
   })

@@ -23,8 +23,8 @@ test.describe('shared goods cards', () => {
     await expect(card.locator('.zo-goods-card__sales')).toHaveText('已售1204件')
     // no earning on this goods: no badge
     await expect(card.getByText(/最高赚/)).toHaveCount(0)
-    await expect(page.locator('.zo-goods-card')).toHaveCount(3)
-    await expect(page.getByText('没有更多了')).toBeVisible()
+    await expect(top(page).locator('.zo-goods-card')).toHaveCount(3)
+    await expect(top(page).getByText('没有更多了')).toBeVisible()
 
     await card.click()
     await expect(page).toHaveURL(/\/plugins\/pages\/goods\/detail\?proId=2$/)

@@ -22,7 +22,7 @@ test.describe('mall order list', () => {
 
   test('each tab lists the orders of its status', async ({ page }) => {
     await openList(page)
-    await expect(page.getByText('我的订单')).toBeVisible()
+    await expect(page.locator('.k-page:not(.k-page--hidden)').getByText('我的订单')).toBeVisible()
     await expect(cards(page)).toHaveCount(10)
     for (const [tab, status] of [
       ['待付款', '待付款'],
@@ -88,13 +88,13 @@ test.describe('mall order list', () => {
 
   test('the search finds an order by goods name', async ({ page }) => {
     await openList(page)
-    await page.getByPlaceholder('搜索订单').fill('咖啡豆')
-    await page.getByRole('button', { name: '搜索' }).click()
+    await page.locator('.k-page:not(.k-page--hidden)').getByPlaceholder('搜索订单').fill('咖啡豆')
+    await page.locator('.k-page:not(.k-page--hidden)').getByRole('button', { name: '搜索' }).click()
     await expect(cards(page)).toHaveCount(1)
     await expect(cards(page).first()).toContainText('云南小粒咖啡豆')
-    await page.getByPlaceholder('搜索订单').fill('没有这种商品')
-    await page.getByPlaceholder('搜索订单').press('Enter')
-    await expect(page.getByText('暂无订单')).toBeVisible()
+    await page.locator('.k-page:not(.k-page--hidden)').getByPlaceholder('搜索订单').fill('没有这种商品')
+    await page.locator('.k-page:not(.k-page--hidden)').getByPlaceholder('搜索订单').press('Enter')
+    await expect(page.locator('.k-page:not(.k-page--hidden)').getByText('暂无订单')).toBeVisible()
   })
 
   test('scrolling to the end loads the next page', async ({ page }) => {
@@ -102,7 +102,7 @@ test.describe('mall order list', () => {
     await expect(cards(page)).toHaveCount(10)
     await page.locator('.k-page:not(.k-page--hidden) .com-load-more').scrollIntoViewIfNeeded()
     await expect(cards(page)).toHaveCount(17)
-    await expect(page.getByText('没有更多了')).toBeVisible()
+    await expect(page.locator('.k-page:not(.k-page--hidden)').getByText('没有更多了')).toBeVisible()
   })
 
   test('a card opens its order detail with address, goods, amounts and number', async ({ page }) => {
@@ -168,7 +168,7 @@ test('another shopper sees only their own orders', async ({ page, loginAs }) => 
   await loginAs(page, USERS.poor)
   await openList(page)
   await expect(cards(page)).toHaveCount(3)
-  await expect(page.getByText('没有更多了')).toBeVisible()
+  await expect(page.locator('.k-page:not(.k-page--hidden)').getByText('没有更多了')).toBeVisible()
 })
 
 test('an unpaid order is paid later from the list with balance and shows under 待发货', async ({ page, loginAs, standIn }) => {
