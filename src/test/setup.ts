@@ -8,6 +8,6 @@ beforeEach(() => {
   localStorage.clear()
 })
 
-// The UI kit measures some bars 100 ms after mounting; let those timers run
+// The UI kit measures some bars up to 300 ms after mounting; let those timers run
 // while the test DOM still exists instead of after it is torn down.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 150)))
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 400)))
