@@ -81,14 +81,17 @@ test('the second group-buy add-on draws the same screen from its own groups', as
 })
 
 test('the list endpoint failing shows its message and a footer that tries again', async ({ page, standIn }) => {
-  await standIn.fault('group-buy/v1/activity/list', 'code', { code: 1, msg: '拼团活动维护中' })
   await page.goto('/plugins/group_buy/list')
+  await expect(row(page, '纯棉圆领 T 恤')).toBeVisible()
+  await standIn.fault('group-buy/v1/activity/list', 'code', { code: 1, msg: '拼团活动维护中' })
+  await top(page).getByRole('tab', { name: '即将开团' }).click()
   await expect(toast(page)).toHaveText('拼团活动维护中')
+  await expect(top(page).locator('.group-list__row')).toHaveCount(0)
   const footer = top(page).locator('.com-load-more')
   await expect(footer).toHaveText('加载失败，点击重试')
   await standIn.reset()
   await footer.click()
-  await expect(row(page, '纯棉圆领 T 恤')).toBeVisible()
+  await expect(row(page, '北欧陶瓷马克杯')).toBeVisible()
   await expect(footer).toHaveText('没有更多了')
 })
 
