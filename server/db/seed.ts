@@ -15,7 +15,7 @@ import { seedPayment } from './seed/payment'
 import { seedCategory } from './seed/category'
 import { seedCheckout } from './seed/checkout'
 import { seedDiyExtra } from './seed/diy-extra'
-import { seedActivity } from './seed/activity'
+import { seedActivity, seedActivityLists } from './seed/activity'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -42,6 +42,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'diy-extra', run: seedDiyExtra },
   { name: 'courses', run: seedCourses },
   { name: 'activity', run: seedActivity },
+  { name: 'activity-lists', run: seedActivityLists },
 ]
 
 export function runSeeds(db: DB, now: number): void {
