@@ -55,6 +55,13 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/LuckyGroup/productDetail': { title: '商品详情' },
   'plugins/LuckyGroup/rule': { title: '活动规则' },
   'plugins/GroupRush/rule': { title: '活动规则' },
+  'plugins/earnest/list': { title: '预售', pullDownRefresh: true },
+  'plugins/earnest/presellDetail': { title: '商品详情' },
+  'plugins/earnest/order/earnestDetail': { title: '预售订单', pullDownRefresh: true },
+  'plugins3/Seckill/seckillList': { title: '限时秒杀', pullDownRefresh: true },
+  'plugins/Subscribe/index': { title: '预约' },
+  'plugins/Subscribe/activity': { title: '预约记录' },
+  'plugins/Subscribe/rules': { title: '活动规则' },
 }
 
 export function routeDefs(): RouteDef[] {
