@@ -48,6 +48,13 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/pages/payment/cashier': { title: '收银台' },
   'plugins/pages/coupon/index': { title: '我的优惠券' },
   'plugins/pages/coupon/type': { title: '优惠券', pullDownRefresh: true },
+  'plugins2/Store/homeMaking/serviceStaff': { title: '服务人员', navigationStyle: 'custom' },
+  'plugins2/Store/homeMaking/technicianDetail': { title: '', navigationStyle: 'custom' },
+  'plugins2/Store/homeMaking/commentList': { title: '用户评价' },
+  'plugins4/ReservationService/technician/serviceStaff': { title: '服务人员', navigationStyle: 'custom' },
+  'plugins4/ReservationService/technician/technicianDetail': { title: '', navigationStyle: 'custom' },
+  'plugins4/ReservationService/technician/commentList': { title: '用户评价' },
+  'plugins4/ReservationService/technician/qualificationCertification': { title: '资质认证' },
 }
 
 export function routeDefs(): RouteDef[] {
