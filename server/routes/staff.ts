@@ -1,61 +1,8 @@
 import type { Api, Ctx } from '../lib/api'
 import { notFound } from '../lib/errors'
 import { fromCents } from '../lib/money'
-import { id, int, oneOf, pageBlock, paging, str, type Params } from '../lib/params'
-import { STAFF_SELECT, pointFrom, staffDetail, staffKm, staffRecord, type Point, type StaffRow } from '../lib/staff'
-
-// sort: '' or 1 the mall's order, 2 nearest first, 3 best rated, 4 most served
-const SORTS = ['', '1', '2', '3', '4'] as const
-
-export interface StaffQuery {
-  platform: 0 | 1
-  /** only staff of this store (0: any) */
-  storeId?: number
-  /** only staff who perform this service goods (0: any) */
-  goodsId?: number
-}
-
-/** Verified staff of one family, filtered and sorted by the staff filter's choices. */
-export function findStaff(ctx: Ctx, q: StaffQuery, p: Params, from: Point | null): StaffRow[] {
-  const where = ['f.platform = ?', 'f.verified = 1']
-  const args: unknown[] = [q.platform]
-  const gender = oneOf(p, 'gender', ['', '0', '1', '2'], '')
-  if (gender === '1' || gender === '2') {
-    where.push('f.gender = ?')
-    args.push(Number(gender))
-  }
-  const minAge = int(p, 'min_age', { default: 0, min: 0, max: 200 })
-  const maxAge = int(p, 'max_age', { default: 0, min: 0, max: 200 })
-  if (minAge > 0) {
-    where.push('f.age >= ?')
-    args.push(minAge)
-  }
-  if (maxAge > 0) {
-    where.push('f.age <= ?')
-    args.push(maxAge)
-  }
-  const name = str(p, 'name', { max: 30 })
-  if (name) {
-    where.push("f.name LIKE ? ESCAPE '\\'")
-    args.push(`%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
-  }
-  if (q.storeId) {
-    where.push('f.store_id = ?')
-    args.push(q.storeId)
-  }
-  if (q.goodsId) {
-    where.push('f.id IN (SELECT staff_id FROM service_staff_goods WHERE goods_id = ?)')
-    args.push(q.goodsId)
-  }
-  const rows = ctx.db.prepare(`${STAFF_SELECT} WHERE ${where.join(' AND ')} ORDER BY f.sort, f.id`).all(...args) as StaffRow[]
-  const sort = oneOf(p, 'sort', SORTS, '')
-  if (sort === '2') {
-    const km = new Map(rows.map((r) => [r.id, staffKm(r, from) ?? Infinity]))
-    rows.sort((a, b) => km.get(a.id)! - km.get(b.id)!)
-  } else if (sort === '3') rows.sort((a, b) => b.service_rating - a.service_rating)
-  else if (sort === '4') rows.sort((a, b) => (b.order_num ?? 0) - (a.order_num ?? 0))
-  return rows
-}
+import { id, int, oneOf, pageBlock, paging } from '../lib/params'
+import { STAFF_SELECT, findStaff, pointFrom, staffDetail, staffRecord, type Point, type StaffQuery, type StaffRow } from '../lib/staff'
 
 function staffPage(ctx: Ctx, q: StaffQuery, from: Point | null) {
   const rows = findStaff(ctx, q, ctx.params, from)

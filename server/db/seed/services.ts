@@ -1,7 +1,8 @@
 import type { DB } from '../index'
+import { setSetting } from '../../lib/settings'
 
-// Store 99 exists only so that a staff member's store can lack a name.
-const UNNAMED_STORE = 99
+// Store 4000 exists only so that a staff member's store can lack a name.
+const UNNAMED_STORE = 4000
 
 interface Staff {
   id: number
@@ -110,9 +111,11 @@ const SLOT_TIMES = ['09:00-11:00', '14:00-16:00', '18:00-20:00']
 const dayText = (now: number, ahead: number) => new Date(now + ahead * 86400000).toISOString().slice(0, 10)
 
 export function seedServices(db: DB, now: number): void {
+  // members without a referrer are asked for one on the platform's service goods page
+  setSetting(db, 'ask_referral_code', 1)
   db.prepare(
     `INSERT INTO stores (id, store_name, logo_img, business_time_start, business_time_end, address, shop_mobile, lat, lng)
-     VALUES (?, '', 'store/logo-99.png', '', '', '上海市静安区', '021-00000099', 31.22, 121.46)`,
+     VALUES (?, '', 'store/logo-4000.png', '', '', '上海市静安区', '021-00004000', 31.22, 121.46)`,
   ).run(UNNAMED_STORE)
 
   const insStaff = db.prepare(
