@@ -72,3 +72,11 @@ describe('service goods', () => {
     expect((await get('v1/user/referrer')).code).toBe(401)
   })
 })
+
+describe('store ids', () => {
+  it('reads a store id of 0 as no store', async () => {
+    ;({ app } = await testServer())
+    expect((await get('store/v1/goods/detail', { goods_id: 104, store_id: 0 })).code).toBe(0)
+    expect((await get('reservation-service/v1/technicians/search', { goods_id: 105, sku_id: 1051, store_id: '0' })).data.list).toHaveLength(2)
+  })
+})

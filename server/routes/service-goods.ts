@@ -2,7 +2,7 @@ import type { Api, Ctx } from '../lib/api'
 import { fail, notFound } from '../lib/errors'
 import { fromCents } from '../lib/money'
 import { getSetting } from '../lib/settings'
-import { id, pageBlock, paging, str } from '../lib/params'
+import { id, int, pageBlock, paging, str } from '../lib/params'
 import {
   bookableDays,
   earliestSlot,
@@ -59,7 +59,7 @@ function goodsRecord(ctx: Ctx, g: ServiceGoodsRow) {
 /** A store's page may show only that store's services; the platform's shows any. */
 function goodsOfPage(ctx: Ctx): ServiceGoodsRow {
   const g = serviceGoods(ctx.db, id(ctx.params, 'goods_id'))
-  const storeId = id(ctx.params, 'store_id', { required: false })
+  const storeId = int(ctx.params, 'store_id', { default: 0, min: 0 })
   if (storeId && g.store_id !== storeId) throw notFound('服务商品不存在')
   return g
 }
@@ -73,7 +73,7 @@ function notice(ctx: Ctx) {
 function staffOfGoods(ctx: Ctx) {
   const g = serviceGoods(ctx.db, id(ctx.params, 'goods_id'))
   const sku = serviceSku(ctx.db, g.id, id(ctx.params, 'sku_id'))
-  const storeId = id(ctx.params, 'store_id', { required: false })
+  const storeId = int(ctx.params, 'store_id', { default: 0, min: 0 })
   const from = pointFrom(ctx.params, 'lat', 'lng')
   const rows = findStaff(ctx, { goodsId: g.id, storeId }, ctx.params, from)
   return { g, sku, rows, from }
@@ -96,14 +96,15 @@ export function register(api: Api): void {
   // The goods page's first staff rows and the staff member proposed with the earliest free time.
   api.route('reservation-service/v1/technicians/search', (ctx) => {
     const { sku, rows, from } = staffOfGoods(ctx)
-    const { page, page_size, offset } = paging(ctx.params)
+    const { page, page_size } = paging(ctx.params)
+    const size = int(ctx.params, 'limit', { default: page_size, min: 1, max: 100 })
     const first = earliestSlot(ctx.db, sku.id, ctx.now())
-    const list = rows.slice(offset, offset + page_size).map((r) => staffRecord(ctx, r, from))
+    const list = rows.slice((page - 1) * size, page * size).map((r) => staffRecord(ctx, r, from))
     const default_jishi =
       rows.length && first
         ? { id: rows[0].id, lately_time_arr: { date: first.day.reserve_time, week_day: weekDay(first.day.reserve_time), time: first.slot.spec_time } }
         : undefined
-    return { ...pageBlock(list, page, page_size, rows.length), default_jishi }
+    return { ...pageBlock(list, page, size, rows.length), default_jishi }
   })
 
   // The staff picker: the days and times the sku can be booked, then its rows page by page.

@@ -81,7 +81,7 @@ function comments(ctx: Ctx, staffId: number) {
 export function register(api: Api): void {
   // store family: staff are keyed by their user id
   api.route('store/v1/staff/index', (ctx) => {
-    const storeId = id(ctx.params, 'store_id', { required: false })
+    const storeId = int(ctx.params, 'store_id', { default: 0, min: 0 })
     return staffPage(ctx, { platform: 0, storeId }, pointFrom(ctx.params, 'store_lat', 'store_lng'))
   })
   api.route('store/v1/staff/detail', (ctx) => {
@@ -90,7 +90,7 @@ export function register(api: Api): void {
   })
   api.route('store/v1/staff/projects', (ctx) => projects(ctx, 'g.store_id = ?', id(ctx.params, 'store_id')))
   api.route('store/v1/staff/comments', (ctx) => {
-    const storeId = id(ctx.params, 'store_id', { required: false })
+    const storeId = int(ctx.params, 'store_id', { default: 0, min: 0 })
     const userId = id(ctx.params, 'id')
     const row = storeId
       ? oneStaff(ctx, 'f.platform = 0 AND f.user_id = ? AND f.store_id = ?', userId, storeId)

@@ -46,6 +46,9 @@ export function showKitModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 let loadingCount = 0
+/** until when the last toast stays up, and whether the loading indicator is what shows */
+let toastUntil = 0
+let loadingShown = false
 
 /** The drawing of dialogs; tests swap these (vi.spyOn(dialogs, 'toast')). */
 export const dialogs = {
@@ -59,19 +62,28 @@ export function showToast(text: string, duration = 2000): void {
   if (!text) return
   // A toast replaces the loading indicator, so the count starts again.
   loadingCount = 0
+  loadingShown = false
+  toastUntil = Date.now() + duration
   dialogs.toast(String(text), duration)
 }
 
 /** Loading indicators nest: the last hide closes it. */
 export function showLoading(text = '加载中'): void {
   loadingCount++
-  if (loadingCount === 1) showLoadingToast({ message: text, duration: 0, forbidClick: true, className: 'k-loading' })
+  // a loading indicator that starts while a toast is up would wipe the message unread
+  if (loadingCount === 1 && Date.now() >= toastUntil) {
+    loadingShown = true
+    showLoadingToast({ message: text, duration: 0, forbidClick: true, className: 'k-loading' })
+  }
 }
 
 export function hideLoading(): void {
   if (loadingCount === 0) return
   loadingCount--
-  if (loadingCount === 0) closeToast()
+  if (loadingCount === 0 && loadingShown) {
+    loadingShown = false
+    closeToast()
+  }
 }
 
 export function isLoadingShown(): boolean {
