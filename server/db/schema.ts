@@ -438,6 +438,19 @@ export const migrations: string[] = [
     status INTEGER NOT NULL DEFAULT 1
   );
   `,
+  // share-poster backgrounds with their element places, and who agreed to the poster terms
+  `
+  CREATE TABLE poster_backgrounds (
+    id INTEGER PRIMARY KEY,
+    pic TEXT NOT NULL,
+    places TEXT NOT NULL DEFAULT '{}',
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE poster_agreements (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    agreed_at INTEGER NOT NULL
+  );
+  `,
 ]
 
 export function migrate(db: DB): void {
