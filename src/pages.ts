@@ -48,6 +48,7 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/pages/payment/cashier': { title: '收银台' },
   'plugins/pages/coupon/index': { title: '我的优惠券' },
   'plugins/pages/coupon/type': { title: '优惠券', pullDownRefresh: true },
+  'plugins/poster/index': { title: '海报分享', navigationStyle: 'custom' },
 }
 
 export function routeDefs(): RouteDef[] {

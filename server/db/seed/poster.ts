@@ -3,7 +3,7 @@ import { setSetting } from '../../lib/settings'
 
 // Three shapes, each placing the share code, avatar and name its own way.
 const BACKGROUNDS: Array<[pic: string, places: Record<string, { x: number; y: number; w?: number; h?: number }>]> = [
-  ['poster/bg-spring-600x1000.png', { codeImg: { x: 0.36, y: 0.78, w: 80, h: 80 }, avarat: { x: 0.08, y: 0.06 }, username: { x: 0.22, y: 0.065 } }],
+  ['poster/bg-spring-600x1000.png', { codeImg: { x: 0.36, y: 0.6, w: 80, h: 80 }, avarat: { x: 0.08, y: 0.06 }, username: { x: 0.22, y: 0.065 } }],
   ['poster/bg-city-600x800.png', { codeImg: { x: 0.7, y: 0.76, w: 72, h: 72 }, avarat: { x: 0.06, y: 0.8 }, username: { x: 0.2, y: 0.815 } }],
   ['poster/bg-sea-600x1200.png', { codeImg: { x: 0.35, y: 0.62, w: 90, h: 90 }, avarat: { x: 0.45, y: 0.1 }, username: { x: 0.38, y: 0.16 } }],
 ]
