@@ -18,7 +18,7 @@ describe('saving a picture', () => {
     stubShare(share, canShare)
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
     expect(await saveImageToPhotosAlbum({ filePath: 'blob:poster', name: 'poster.png' })).toEqual(expected)
-    expect(click).toHaveBeenCalledTimes(expected.via === 'download' ? 1 : 0)
+    expect(click).toHaveBeenCalledTimes('via' in expected && expected.via === 'download' ? 1 : 0)
     click.mockRestore()
   })
 
