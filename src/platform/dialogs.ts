@@ -46,9 +46,10 @@ export function showKitModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 let loadingCount = 0
-/** until when the last toast stays up, and whether the loading indicator is what shows */
-let toastUntil = 0
-let loadingShown = false
+// The UI kit shows one toast at a time: a loading indicator drawn over a message
+// (another page's call, e.g. the home page below a deep link) would wipe it.
+let loadingDrawn = false
+let messageUntil = 0
 
 /** The drawing of dialogs; tests swap these (vi.spyOn(dialogs, 'toast')). */
 export const dialogs = {
@@ -62,17 +63,16 @@ export function showToast(text: string, duration = 2000): void {
   if (!text) return
   // A toast replaces the loading indicator, so the count starts again.
   loadingCount = 0
-  loadingShown = false
-  toastUntil = Date.now() + duration
+  loadingDrawn = false
+  messageUntil = Date.now() + duration
   dialogs.toast(String(text), duration)
 }
 
 /** Loading indicators nest: the last hide closes it. */
 export function showLoading(text = '加载中'): void {
   loadingCount++
-  // a loading indicator that starts while a toast is up would wipe the message unread
-  if (loadingCount === 1 && Date.now() >= toastUntil) {
-    loadingShown = true
+  if (loadingCount === 1 && Date.now() >= messageUntil) {
+    loadingDrawn = true
     showLoadingToast({ message: text, duration: 0, forbidClick: true, className: 'k-loading' })
   }
 }
@@ -80,8 +80,8 @@ export function showLoading(text = '加载中'): void {
 export function hideLoading(): void {
   if (loadingCount === 0) return
   loadingCount--
-  if (loadingCount === 0 && loadingShown) {
-    loadingShown = false
+  if (loadingCount === 0 && loadingDrawn) {
+    loadingDrawn = false
     closeToast()
   }
 }
