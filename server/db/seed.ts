@@ -16,6 +16,8 @@ import { seedCategory } from './seed/category'
 import { seedCheckout } from './seed/checkout'
 import { seedDiyExtra } from './seed/diy-extra'
 import { seedActivity, seedActivityLists } from './seed/activity'
+import { seedPoster } from './seed/poster'
+import { seedServices } from './seed/services'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -42,6 +44,8 @@ export const seedSteps: SeedStep[] = [
   { name: 'diy-extra', run: seedDiyExtra },
   { name: 'courses', run: seedCourses },
   { name: 'activity', run: seedActivity },
+  { name: 'poster', run: seedPoster },
+  { name: 'services', run: seedServices },
   { name: 'activity-lists', run: seedActivityLists },
 ]
 
