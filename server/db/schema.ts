@@ -572,6 +572,10 @@ export const migrations: string[] = [
   );
   CREATE INDEX service_slots_day ON service_slots(day_id);
   `,
+  // a repayment trade pays either what a credit order owes or a presale's balance
+  `
+  ALTER TABLE credit_repayments ADD COLUMN kind TEXT NOT NULL DEFAULT 'credit';
+  `,
 ]
 
 export function migrate(db: DB): void {

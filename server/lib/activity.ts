@@ -3,6 +3,7 @@
 // page and the checkout both go through here, so a page never names an amount of its own.
 import type { DB } from '../db'
 import { ApiError, Code, fail } from './errors'
+import { fromCents } from './money'
 import { id, str, type Params } from './params'
 import { installedAddons } from './settings'
 
@@ -139,6 +140,27 @@ export function checkActivityLimit(db: DB, userId: number, act: Activity, num: n
     throw fail(had > 0 ? `活动每人限购 ${act.limit_num} 件，您已购买 ${had} 件` : `活动每人限购 ${act.limit_num} 件`)
   }
 }
+
+export interface PricedLine {
+  priceCents: number
+  unitCents: number
+  num: number
+}
+
+/** What an activity order keeps beside the mall's fields: a presale's deposit and balance, the chosen booking. */
+export function activityExtra(act: Activity, lines: PricedLine[], p: Params, now: number): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  if (act.kind.chargeCents) {
+    const deposit = lines.reduce((n, l) => n + l.unitCents * l.num, 0)
+    const balance = lines.reduce((n, l) => n + (l.priceCents - l.unitCents) * l.num, 0)
+    out.presale = { deposit: fromCents(deposit), final_payment: fromCents(balance) }
+  }
+  if (act.kind.booking) out.subscribe_time = checkBooking(p.subscribe_time, now)
+  return out
+}
+
+/** The page a paid activity order goes to; `{order_id}` stands for the new order. */
+export const successPageFor = (act: Activity, orderId: number) => act.success_page.replace('{order_id}', String(orderId))
 
 // -- pre-order booking days -----------------------------------------------------
 

@@ -3,7 +3,7 @@
 import { randomInt } from 'node:crypto'
 import type { Api, Ctx } from '../lib/api'
 import type { DB } from '../db'
-import { activityCents, activityParam, buyableActivity, checkActivityLimit, type Activity } from '../lib/activity'
+import { activityCents, activityExtra, activityParam, buyableActivity, checkActivityLimit, successPageFor, type Activity } from '../lib/activity'
 import { ApiError, Code, fail } from '../lib/errors'
 import { fromCents, toCents } from '../lib/money'
 import { MOBILE, id, int, str, type Params } from '../lib/params'
@@ -36,7 +36,9 @@ interface Line {
   want: WantLine
   goods: DetailRow & { store_id: number }
   sku: Sku
-  /** what one piece costs: the combination's price, or the activity's */
+  /** what one piece sells at: the combination's price, or the activity's */
+  priceCents: number
+  /** what the order charges for one piece: the price, or an activity's share of it (a presale's deposit) */
   unitCents: number
   cents: number
 }
@@ -162,8 +164,9 @@ function loadLines(db: DB, wants: WantLine[], act: Activity | null, userId: numb
     }
     if (goods.buy_limit > 0 && total > goods.buy_limit) throw fail(`「${goods.goods_name}」每人限购 ${goods.buy_limit} 件`)
     if (act) checkActivityLimit(db, userId, act, want.num)
-    const unitCents = act ? activityCents(act, sku.sign_id) : sku.price_cents
-    return { want, goods, sku, unitCents, cents: unitCents * want.num }
+    const priceCents = act ? activityCents(act, sku.sign_id) : sku.price_cents
+    const unitCents = act?.kind.chargeCents ? act.kind.chargeCents(act, priceCents) : priceCents
+    return { want, goods, sku, priceCents, unitCents, cents: unitCents * want.num }
   })
   return lines
 }
@@ -338,7 +341,6 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     use_score: useScore ? 1 : 0,
     score_name: scoreName,
     marketing_type: activity?.marketing_type ?? '',
-    success_page: activity?.success_page ?? '',
     location_style: Number(mall?.location_style ?? 1),
     option_list: hasOptions ? RECEIVE_OPTIONS.map((name, i) => ({ name, isSelect: i === receiveOption })) : [],
     receive_option: receiveOption ?? '',
@@ -382,6 +384,7 @@ export function createOrder(ctx: Ctx, user: UserRow) {
   if (writeUserId && !/^\d+$/.test(writeUserId)) throw fail('核销员ID号只能是数字')
 
   const a = pv.address
+  const fromActivity = pv.activity ? activityExtra(pv.activity, pv.lines.map((l) => ({ ...l, num: l.want.num })), ctx.params, now) : {}
   const paidNow = pv.totalCents === 0
   const res = db
     .prepare(
@@ -409,6 +412,7 @@ export function createOrder(ctx: Ctx, user: UserRow) {
         ...(pv.receiveOption !== null ? { receive_option: RECEIVE_OPTIONS[pv.receiveOption] } : {}),
         ...(pickUp ? { delivery_name: pickUp.name, delivery_phone: pickUp.phone } : {}),
         ...(writeUserId ? { write_user_id: writeUserId } : {}),
+        ...fromActivity,
       }),
       now,
       paidNow ? null : now + PAY_WINDOW_MS,
@@ -448,7 +452,8 @@ export function createOrder(ctx: Ctx, user: UserRow) {
   const dropCart = db.prepare('DELETE FROM cart_items WHERE id = ? AND user_id = ?')
   for (const cartId of cartIds) dropCart.run(cartId, user.id)
 
-  return { ...payParamsFor(db, orderId, now, 1), is_pay: paidNow ? 1 : 0 }
+  const successPage = pv.activity ? successPageFor(pv.activity, orderId) : ''
+  return { ...payParamsFor(db, orderId, now, 1), is_pay: paidNow ? 1 : 0, ...(successPage ? { success_page: successPage } : {}) }
 }
 
 export function register(api: Api): void {
