@@ -18,6 +18,8 @@ export interface ActivityKind {
   booking?: boolean
   /** the checkout's `submitFrom` for this activity's goods */
   submitFrom?: string
+  /** the order charges no shipping (it is only a share of the price) */
+  noShipping?: boolean
 }
 
 /** A presale's deposit per piece, never more than its price. */
@@ -31,7 +33,7 @@ export const activityKinds: Record<string, ActivityKind> = {
   GroupBuy: { addon: 'group_buy', label: '拼团价' },
   GroupBuyCopy: { addon: 'GroupBuyCopy', label: '拼团价' },
   LuckyGroup: { addon: 'LuckyGroup', label: '幸运拼团价' },
-  DepositPresale: { addon: 'DepositPresale', label: '预售价', chargeCents: depositCents },
+  DepositPresale: { addon: 'DepositPresale', label: '预售价', chargeCents: depositCents, noShipping: true },
   Seckill: { addon: 'Seckill', label: '秒杀价' },
   Subscribe: { addon: 'Subscribe', label: '预约价', booking: true, submitFrom: 'SubscribeGoods' },
 }

@@ -253,7 +253,8 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     const own = groups.get(sid) ?? []
     const store = sid ? (storeById.get(sid) as StoreRow | undefined) : undefined
     const money = own.reduce((n, l) => n + l.cents, 0)
-    const shipping = pickUp || money >= FREE_SHIPPING_CENTS ? 0 : SHIPPING_FEE_CENTS
+    // a presale's deposit carries no shipping: the goods ship once the balance is paid
+    const shipping = pickUp || money >= FREE_SHIPPING_CENTS || activity?.kind.noShipping ? 0 : SHIPPING_FEE_CENTS
     goodsCents += money
     shippingCents += shipping
     return {
