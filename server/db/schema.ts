@@ -438,6 +438,12 @@ export const migrations: string[] = [
     status INTEGER NOT NULL DEFAULT 1
   );
   `,
+  // levels that buy at member prices; one order per checkout attempt, however often it is sent
+  `
+  ALTER TABLE member_levels ADD COLUMN member_price INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN create_key TEXT;
+  CREATE UNIQUE INDEX orders_create_key ON orders(user_id, create_key) WHERE create_key IS NOT NULL;
+  `,
 ]
 
 export function migrate(db: DB): void {
