@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { Api, Ctx } from '../lib/api'
 import { ok } from '../lib/api'
-import type { DB } from '../db'
 import { ApiError, Code, fail, notFound } from '../lib/errors'
 import { fromCents } from '../lib/money'
 import { id, int, pageBlock, paging, str } from '../lib/params'
