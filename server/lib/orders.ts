@@ -13,7 +13,7 @@ export function buysAtMemberPrice(db: DB, user: Pick<UserRow, 'level'> | null): 
 }
 
 /** The unit price charged: the member price where the level has one and it is lower. */
-export function unitCents(sku: { price_cents: number; member_price_cents: number | null }, memberPrice: boolean): number {
+export function unitPriceCents(sku: { price_cents: number; member_price_cents: number | null }, memberPrice: boolean): number {
   const member = sku.member_price_cents
   return memberPrice && member !== null && member !== undefined && member >= 0 && member < sku.price_cents ? member : sku.price_cents
 }

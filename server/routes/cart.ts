@@ -3,7 +3,7 @@ import { ApiError, Code, fail, notFound } from '../lib/errors'
 import { fromCents } from '../lib/money'
 import { id, int, str, type Params } from '../lib/params'
 import { getSetting, type MallSettings } from '../lib/settings'
-import { buysAtMemberPrice, unitCents } from '../lib/orders'
+import { buysAtMemberPrice, unitPriceCents } from '../lib/orders'
 import type { UserRow } from '../lib/users'
 import { loadGoods, onSaleGoods, skuOf, type Sku } from './goods-detail'
 
@@ -49,7 +49,7 @@ function lineOf(ctx: Ctx, row: CartRow, memberPrice: boolean) {
   const memberCents = sku ? sku.member_price_cents : null
   return {
     // counted as the checkout will charge it
-    cents: (sku ? unitCents(sku, memberPrice) : priceCents) * row.num,
+    cents: (sku ? unitPriceCents(sku, memberPrice) : priceCents) * row.num,
     storeId: Number(g?.store_id) || 0,
     failed,
     line: {

@@ -3,13 +3,14 @@
 import { randomInt } from 'node:crypto'
 import type { Api, Ctx } from '../lib/api'
 import type { DB } from '../db'
+import { activityCents, activityParam, buyableActivity, checkActivityLimit, type Activity } from '../lib/activity'
 import { ApiError, Code, fail } from '../lib/errors'
 import { fromCents, toCents } from '../lib/money'
 import { MOBILE, id, int, str, type Params } from '../lib/params'
 import { getSetting, installedAddons, type MallSettings } from '../lib/settings'
 import type { UserRow } from '../lib/users'
 import { couponCentsOf, spendCoupon, usableRows, type OrderScope } from '../lib/coupons'
-import { boughtCount, buysAtMemberPrice, closeExpiredOrders, closeUnpaidOrder, unitCents } from '../lib/orders'
+import { boughtCount, buysAtMemberPrice, closeExpiredOrders, closeUnpaidOrder, unitPriceCents } from '../lib/orders'
 import { userById } from '../lib/users'
 import { userCouponRecord } from './coupon'
 import { loadGoods, skuOf, type DetailRow, type Sku } from './goods-detail'
@@ -38,8 +39,8 @@ interface Line {
   want: WantLine
   goods: DetailRow & { store_id: number }
   sku: Sku
-  /** the unit price charged (the member price where the shopper's level has one) */
-  unit: number
+  /** what one piece costs: the activity's price, else the combination's (its member price where the shopper's level has one) */
+  unitCents: number
   cents: number
 }
 
@@ -139,8 +140,16 @@ function idsParam(p: Params, name: string): number[] {
 
 const flag = (p: Params, name: string) => Number(p[name] ?? 0) === 1
 
+/** The activity the order buys through: one goods, bought at once, priced by the activity. */
+function activityOf(ctx: Ctx, wants: WantLine[]): Activity | null {
+  const ref = activityParam(ctx.params)
+  if (!ref) return null
+  if (wants.length !== 1 || wants[0].cart_id !== null) throw fail('活动商品请单独购买')
+  return buyableActivity(ctx.db, ref, wants[0].goods_id, ctx.now())
+}
+
 /** Checks every line against the goods as they are now; refuses what can't be bought. */
-function loadLines(db: DB, wants: WantLine[], user: UserRow): Line[] {
+function loadLines(db: DB, wants: WantLine[], act: Activity | null, user: UserRow): Line[] {
   const wantedBySku = new Map<string, number>()
   const wantedByGoods = new Map<number, number>()
   const memberPrice = buysAtMemberPrice(db, user)
@@ -165,8 +174,9 @@ function loadLines(db: DB, wants: WantLine[], user: UserRow): Line[] {
         throw fail(had ? `「${goods.goods_name}」每人限购 ${goods.buy_limit} 件，您已购买 ${had} 件` : `「${goods.goods_name}」每人限购 ${goods.buy_limit} 件`)
       }
     }
-    const unit = unitCents(sku, memberPrice)
-    return { want, goods, sku, unit, cents: unit * want.num }
+    if (act) checkActivityLimit(db, user.id, act, want.num)
+    const unitCents = act ? activityCents(act, sku.sign_id) : unitPriceCents(sku, memberPrice)
+    return { want, goods, sku, unitCents, cents: unitCents * want.num }
   })
   return lines
 }
@@ -185,6 +195,7 @@ const fullAddress = (a: AddressRow) =>
   [a.province, a.city === a.province ? '' : a.city, a.district, a.town, a.detail].filter(Boolean).join('')
 
 export interface Preview {
+  activity: Activity | null
   lines: Line[]
   storeId: number
   scope: OrderScope
@@ -209,7 +220,9 @@ export interface Preview {
 export function buildPreview(ctx: Ctx, user: UserRow): Preview {
   const p = ctx.params
   const now = ctx.now()
-  const lines = loadLines(ctx.db, wantedLines(p), user)
+  const wants = wantedLines(p)
+  const activity = activityOf(ctx, wants)
+  const lines = loadLines(ctx.db, wants, activity, user)
   const address = addressOf(ctx.db, user.id, id(p, 'address_id', { required: false }))
 
   // group by shop, in the order the shopper listed the goods
@@ -255,7 +268,7 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
             goods_name: l.goods.goods_name,
             attr_text: attrText(l.sku),
             pic_url: ctx.pic(l.sku.pic || l.goods.cover_pic),
-            goods_price: fromCents(l.unit),
+            goods_price: fromCents(l.unitCents),
             num: l.want.num,
           },
         ],
@@ -268,7 +281,7 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     goods_ids: [...new Set(lines.map((l) => l.goods.id))],
     mch_id: 0,
     store_id: storeId,
-    lines: lines.map((l) => ({ goods_id: l.goods.id, unit_cents: l.unit, num: l.want.num })),
+    lines: lines.map((l) => ({ goods_id: l.goods.id, unit_cents: l.unitCents, num: l.want.num })),
   }
   const couponIds = idsParam(p, 'user_coupon_ids')
   if (couponIds.length > 1) throw fail('每笔订单只能使用一张优惠券')
@@ -335,7 +348,8 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     member_card_id: memberCard?.id ?? '',
     use_score: useScore ? 1 : 0,
     score_name: scoreName,
-    marketing_type: '',
+    marketing_type: activity?.marketing_type ?? '',
+    success_page: activity?.success_page ?? '',
     location_style: Number(mall?.location_style ?? 1),
     option_list: hasOptions ? RECEIVE_OPTIONS.map((name, i) => ({ name, isSelect: i === receiveOption })) : [],
     receive_option: receiveOption ?? '',
@@ -347,6 +361,7 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     shipping_type: 1,
   }
   return {
+    activity,
     lines,
     storeId,
     scope,
@@ -465,8 +480,8 @@ export function createOrder(ctx: Ctx, shopper: UserRow) {
   const res = db
     .prepare(
       `INSERT INTO orders (order_no, user_id, store_id, order_status, order_source, shipping_type, goods_cents, shipping_cents,
-         discount_cents, total_pay_cents, pay_score, address, remark, extra, created_at, pay_deadline, paid_at, create_key)
-       VALUES (?, ?, ?, ?, 'mall', 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         discount_cents, total_pay_cents, pay_score, address, remark, extra, created_at, pay_deadline, paid_at, marketing_type, active_id, create_key)
+       VALUES (?, ?, ?, ?, 'mall', 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       newOrderNo(db, now),
@@ -492,6 +507,8 @@ export function createOrder(ctx: Ctx, shopper: UserRow) {
       now,
       paidNow ? null : now + PAY_WINDOW_MS,
       paidNow ? now : null,
+      pv.activity?.marketing_type ?? '',
+      pv.activity?.id ?? null,
       key || null,
     )
   const orderId = Number(res.lastInsertRowid)
@@ -503,7 +520,7 @@ export function createOrder(ctx: Ctx, shopper: UserRow) {
   const takeSku = db.prepare('UPDATE goods_skus SET stock = stock - ? WHERE goods_id = ? AND sign_id = ? AND stock >= ?')
   const takeGoods = db.prepare('UPDATE goods SET stock = stock - ? WHERE id = ? AND stock >= ?')
   for (const l of pv.lines) {
-    line.run(orderId, l.goods.id, l.sku.sign_id, l.goods.goods_name, attrText(l.sku), l.sku.pic || l.goods.cover_pic, l.unit, l.want.num)
+    line.run(orderId, l.goods.id, l.sku.sign_id, l.goods.goods_name, attrText(l.sku), l.sku.pic || l.goods.cover_pic, l.unitCents, l.want.num)
     if (Number(l.goods.is_attr) === 1 && takeSku.run(l.want.num, l.goods.id, l.sku.sign_id, l.want.num).changes !== 1) {
       throw fail(`「${l.goods.goods_name}」库存不足，请返回修改数量`)
     }
