@@ -11,6 +11,7 @@ import * as doubleCopy from './double-copy'
 import * as goods from './goods'
 import * as goodsDetail from './goods-detail'
 import * as mall from './mall'
+import * as mchCart from './mch-cart'
 import * as order from './order'
 import * as passport from './passport'
 import * as payment from './payment'
@@ -18,8 +19,10 @@ import * as region from './region'
 import * as registerRoutes from './register'
 import * as registerInfo from './register-info'
 import * as search from './search'
+import * as storeCart from './store-cart'
+import * as storeCashier from './store-cashier'
 import * as upload from './upload'
 import * as user from './user'
 
 /** Every feature's routes; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout]
+export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, storeCart, mchCart, storeCashier]
