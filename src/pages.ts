@@ -48,6 +48,10 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/pages/payment/cashier': { title: '收银台' },
   'plugins/pages/coupon/index': { title: '我的优惠券' },
   'plugins/pages/coupon/type': { title: '优惠券', pullDownRefresh: true },
+  'plugins2/Store/cart/index': { title: '购物车', navigationStyle: 'custom', pullDownRefresh: true },
+  'plugins/Mch/cart/index': { title: '购物车', navigationStyle: 'custom', pullDownRefresh: true },
+  'plugins2/Store/pay/cashRegister': { title: '门店收银台' },
+  'plugins2/Store/pay/paysuccess': { title: '支付成功' },
 }
 
 export function routeDefs(): RouteDef[] {
