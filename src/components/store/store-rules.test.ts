@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deleteStr, discountRowText, isCardMode, isPayable, normaliseShopCart, selectNum, stepBounds } from './store-rules'
+import { cleanAmount, deleteStr, discountRowText, isCardMode, isPayable, normaliseShopCart, selectNum, stepBounds } from './store-rules'
 
 describe('stepBounds', () => {
   it.each([
@@ -83,5 +83,16 @@ describe('normaliseShopCart', () => {
     expect(cart.cartList).toHaveLength(1)
     expect(cart.cartList[0]).toMatchObject({ total_price: '3.00', list: [{ id: 5 }] })
     expect(cart.stock).toEqual([])
+  })
+})
+
+describe('cleanAmount', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['a1b.2.', '1.2'],
+    ['007', '7'],
+    ['', ''],
+  ])('%s becomes %s', (typed, clean) => {
+    expect(cleanAmount(typed)).toBe(clean)
   })
 })

@@ -114,3 +114,6 @@ export function discountRowText(member_card: MemberCardList | null | undefined, 
   const card = index >= 0 ? list[index] : undefined
   return card ? `已选择${card.discount ?? ''}折扣>` : ''
 }
+
+/** A typed or pasted amount cleaned by the pad's own rules. */
+export const cleanAmount = (text: string): string => [...String(text ?? '')].reduce(selectNum, '')
