@@ -16,6 +16,7 @@ interface Line {
 }
 interface Group {
   id: number
+  store_name: string
   total_price: string
   list: Line[]
 }
