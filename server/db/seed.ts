@@ -16,6 +16,8 @@ import { seedCategory } from './seed/category'
 import { seedCheckout } from './seed/checkout'
 import { seedDiyExtra } from './seed/diy-extra'
 import { seedActivity } from './seed/activity'
+import { seedPoster } from './seed/poster'
+import { seedServices } from './seed/services'
 import { seedStoreCart } from './seed/store-cart'
 
 export interface SeedStep {
@@ -43,6 +45,8 @@ export const seedSteps: SeedStep[] = [
   { name: 'diy-extra', run: seedDiyExtra },
   { name: 'courses', run: seedCourses },
   { name: 'activity', run: seedActivity },
+  { name: 'poster', run: seedPoster },
+  { name: 'services', run: seedServices },
   { name: 'store-cart', run: seedStoreCart },
 ]
 
