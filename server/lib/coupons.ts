@@ -81,6 +81,7 @@ function covered(db: DB, c: CouponRow, order: OrderScope): { cents: number; unit
   const stores = scopes.filter((s) => s.kind === 'store').map((s) => s.target_id)
   if (stores.length ? !stores.includes(Number(order.store_id ?? 0)) : Number(order.store_id ?? 0) !== 0) return null
   const appoint = Number(c.appoint_type)
+  const byGoods = appoint === 1 || appoint === 2
   let inScope: (goodsId: number) => boolean = () => true
   if (appoint === 2) {
     const goods = new Set(scopes.filter((s) => s.kind === 'goods').map((s) => s.target_id))
@@ -92,7 +93,7 @@ function covered(db: DB, c: CouponRow, order: OrderScope): { cents: number; unit
   }
   if (!order.lines) {
     // amounts per goods unknown: only an order wholly inside the scope can be priced
-    if (appoint !== 0 && (!order.goods_ids.length || !order.goods_ids.every(inScope))) return null
+    if (byGoods && (!order.goods_ids.length || !order.goods_ids.every(inScope))) return null
     return { cents: order.goods_cents_total, unit: order.goods_cents_total }
   }
   const lines = order.lines.filter((l) => inScope(l.goods_id))
