@@ -18,6 +18,8 @@ import { seedDiyExtra } from './seed/diy-extra'
 import { seedActivity, seedActivityLists } from './seed/activity'
 import { seedPoster } from './seed/poster'
 import { seedServices } from './seed/services'
+import { seedStoreCart } from './seed/store-cart'
+import { seedMoney } from './seed/money'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -46,6 +48,8 @@ export const seedSteps: SeedStep[] = [
   { name: 'activity', run: seedActivity },
   { name: 'poster', run: seedPoster },
   { name: 'services', run: seedServices },
+  { name: 'store-cart', run: seedStoreCart },
+  { name: 'money', run: seedMoney },
   { name: 'activity-lists', run: seedActivityLists },
 ]
 

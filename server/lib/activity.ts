@@ -161,8 +161,11 @@ export function activityExtra(act: Activity, lines: PricedLine[], p: Params, now
   return out
 }
 
-/** The page a paid activity order goes to; `{order_id}` stands for the new order. */
-export const successPageFor = (act: Activity, orderId: number) => act.success_page.replace('{order_id}', String(orderId))
+/** The page a paid order of the activity goes to; `{order_id}` stands for the order. */
+export function successPageFor(db: DB, activeId: number, orderId: number): string {
+  const page = db.prepare('SELECT success_page FROM activities WHERE id = ?').pluck().get(activeId) as string | undefined
+  return (page ?? '').replace('{order_id}', String(orderId))
+}
 
 // -- pre-order booking days -----------------------------------------------------
 
