@@ -15,7 +15,7 @@ import { seedPayment } from './seed/payment'
 import { seedCategory } from './seed/category'
 import { seedCheckout } from './seed/checkout'
 import { seedDiyExtra } from './seed/diy-extra'
-import { seedActivity, seedActivityLists } from './seed/activity'
+import { seedActivity, seedActivityLists, seedBargains } from './seed/activity'
 import { seedPoster } from './seed/poster'
 import { seedServices } from './seed/services'
 import { seedStoreCart } from './seed/store-cart'
@@ -51,6 +51,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'store-cart', run: seedStoreCart },
   { name: 'money', run: seedMoney },
   { name: 'activity-lists', run: seedActivityLists },
+  { name: 'bargain', run: seedBargains },
 ]
 
 export function runSeeds(db: DB, now: number): void {
