@@ -79,6 +79,12 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/Subscribe/index': { title: '预约' },
   'plugins/Subscribe/activity': { title: '预约记录' },
   'plugins/Subscribe/rules': { title: '活动规则' },
+  'plugins/bargain/list': { title: '砍价', pullDownRefresh: true },
+  'plugins/bargain/bargain': { title: '砍价', pullDownRefresh: true },
+  'plugins/bargain/myActive': { title: '我的砍价', pullDownRefresh: true },
+  'plugins/bargain/index': { title: '砍价', pullDownRefresh: true },
+  'plugins/bargain/goodsDetail': { title: '商品详情' },
+  'plugins/bargain/rule': { title: '活动规则' },
 }
 
 export function routeDefs(): RouteDef[] {
