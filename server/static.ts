@@ -23,6 +23,9 @@ export function registerStatic(app: FastifyInstance, uploadDir: string): void {
       if (fs.existsSync(file)) {
         // random names never change content
         reply.header('cache-control', 'public, max-age=31536000, immutable')
+        // a shopper's file is only ever a picture shown, never a page of this origin
+        reply.header('content-disposition', `inline; filename="${upload[1]}"`)
+        reply.header('x-content-type-options', 'nosniff')
         return reply.type(UPLOAD_TYPES[upload[1].split('.').pop()!]).send(fs.createReadStream(file))
       }
     }

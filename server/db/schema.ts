@@ -438,6 +438,13 @@ export const migrations: string[] = [
     status INTEGER NOT NULL DEFAULT 1
   );
   `,
+  // tokens renew on use; SMS sends counted per client; uploads counted per user
+  `
+  ALTER TABLE tokens ADD COLUMN used_at INTEGER;
+  ALTER TABLE sms_codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_codes_client ON sms_codes(client, created_at);
+  CREATE INDEX uploads_user ON uploads(user_id, created_at);
+  `,
 ]
 
 export function migrate(db: DB): void {
