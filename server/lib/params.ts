@@ -12,6 +12,7 @@ function present(v: unknown): boolean {
 }
 
 // C0/C1 controls and the direction overrides that make a name read differently to others
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
 const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
 
 /** The text without control characters; a multi-line text keeps its line breaks (as \n). */
