@@ -99,7 +99,14 @@ export const test = base.extend<
     await use(async (page, mobile) => {
       const token = await standIn.token(mobile)
       await page.addInitScript(
-        ([key, value]) => localStorage.setItem(key, JSON.stringify({ v: value })),
+        ([key, value]) => {
+          // also runs in frames without storage (the error page of a refused frame)
+          try {
+            localStorage.setItem(key, JSON.stringify({ v: value }))
+          } catch {
+            /* no storage here */
+          }
+        },
         [TOKEN_KEY, token] as const,
       )
     })

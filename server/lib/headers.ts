@@ -11,7 +11,8 @@ const APP_POLICY: Record<string, string> = {
   'style-src': "'self' 'unsafe-inline'",
   'img-src': "'self' data: blob:",
   'media-src': "'self' blob:",
-  'font-src': "'self' data:",
+  // the UI kit's icon font is inline; its fallback address is only named, but a policy refusing it reports an error
+  'font-src': "'self' data: at.alicdn.com",
   'connect-src': "'self'",
   'frame-src': "'self' http: https:",
   'frame-ancestors': "'self'",
