@@ -15,6 +15,9 @@ import { seedPayment } from './seed/payment'
 import { seedCategory } from './seed/category'
 import { seedCheckout } from './seed/checkout'
 import { seedDiyExtra } from './seed/diy-extra'
+import { seedActivity } from './seed/activity'
+import { seedPoster } from './seed/poster'
+import { seedServices } from './seed/services'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -40,6 +43,9 @@ export const seedSteps: SeedStep[] = [
   { name: 'checkout', run: seedCheckout },
   { name: 'diy-extra', run: seedDiyExtra },
   { name: 'courses', run: seedCourses },
+  { name: 'activity', run: seedActivity },
+  { name: 'poster', run: seedPoster },
+  { name: 'services', run: seedServices },
 ]
 
 export function runSeeds(db: DB, now: number): void {

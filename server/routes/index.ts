@@ -10,16 +10,22 @@ import * as diy from './diy'
 import * as doubleCopy from './double-copy'
 import * as goods from './goods'
 import * as goodsDetail from './goods-detail'
+import * as groupBuy from './group-buy'
+import * as groupRush from './group-rush'
+import * as luckyGroup from './lucky-group'
 import * as mall from './mall'
 import * as order from './order'
 import * as passport from './passport'
 import * as payment from './payment'
+import * as poster from './poster'
 import * as region from './region'
 import * as registerRoutes from './register'
 import * as registerInfo from './register-info'
 import * as search from './search'
+import * as serviceGoods from './service-goods'
+import * as staff from './staff'
 import * as upload from './upload'
 import * as user from './user'
 
 /** Every feature's routes; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout]
+export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, staff, serviceGoods]
