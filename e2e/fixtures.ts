@@ -113,6 +113,14 @@ export const test = base.extend<
   },
 })
 
+/** Drops the console and HTTP lines a test provoked on purpose. */
+export function forgetErrors(errors: string[], pattern: RegExp): void {
+  errors.splice(0, errors.length, ...errors.filter((e) => !pattern.test(e)))
+}
+
+/** The browser reports each inline handler of server HTML it refused, even in HTML only parsed for sanitising. */
+export const REFUSED_INLINE = /Content Security Policy directive 'script-src/
+
 export async function grantGeolocation(context: BrowserContext, latitude: number, longitude: number): Promise<void> {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude, longitude })

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, USERS } from './fixtures'
+import { test, expect, USERS, forgetErrors } from './fixtures'
 
 const top = (page: Page) => page.locator('.k-page:not(.k-page--hidden)')
 
-/** Drops the console and HTTP lines a test provoked on purpose. */
-const forget = (errors: string[], pattern: RegExp) => errors.splice(0, errors.length, ...errors.filter((e) => !pattern.test(e)))
 
 test('another site cannot frame the settings page', async ({ page, loginAs, errors, standIn }) => {
   await loginAs(page, USERS.rich)
@@ -17,7 +15,7 @@ test('another site cannot frame the settings page', async ({ page, loginAs, erro
   await page.goto('http://other.example/')
   const frame = await refused
   expect(await frame.locator('body').textContent()).not.toContain('注销账号')
-  forget(errors, /frame-ancestors/)
+  forgetErrors(errors, /frame-ancestors/)
 
   // on its own origin the page is there
   await page.goto('/plugins/pages/settings/setting')
@@ -48,7 +46,7 @@ test('an order detail that fails to load says so and loads on a retry; a missing
   const failure = top(page).locator('.order-detail__load-error')
   await expect(failure).toContainText('服务器繁忙')
   await expect(top(page).getByText('订单不存在或已删除')).toHaveCount(0)
-  forget(errors, /500/)
+  forgetErrors(errors, /500/)
   await failure.getByRole('button', { name: '点击重试' }).click()
   await expect(top(page).locator('.order-detail')).toBeVisible()
   await expect(failure).toHaveCount(0)
