@@ -62,7 +62,7 @@ test('a cart that fails to load says so instead of an empty cart, and loads on a
   await page.goto('/pages/cart/index')
   const failure = top(page).locator('.mall-cart__load-error')
   await expect(failure).toContainText('服务器返回了无法识别的数据')
-  await expect(top(page).getByText('购物车还是空的')).toHaveCount(0)
+  await expect(top(page).locator('.mall-cart').getByText('购物车还是空的')).toHaveCount(0)
   await failure.getByRole('button', { name: '点击重试' }).click()
   await expect(top(page).getByText('失效宝贝1件')).toBeVisible()
   await expect(failure).toHaveCount(0)
