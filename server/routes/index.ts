@@ -14,6 +14,7 @@ import * as mall from './mall'
 import * as order from './order'
 import * as passport from './passport'
 import * as payment from './payment'
+import * as refund from './refund'
 import * as region from './region'
 import * as registerRoutes from './register'
 import * as registerInfo from './register-info'
@@ -22,4 +23,4 @@ import * as upload from './upload'
 import * as user from './user'
 
 /** Every feature's routes; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout]
+export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, refund]

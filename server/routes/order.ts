@@ -35,7 +35,7 @@ export interface OrderRow {
   deleted_at: number | null
 }
 
-interface LineRow {
+export interface LineRow {
   id: number
   order_id: number
   goods_id: number
@@ -50,7 +50,7 @@ interface LineRow {
   is_feedback: number
 }
 
-interface StoreRow {
+export interface StoreRow {
   id: number
   store_name: string
   logo_img: string
@@ -102,7 +102,7 @@ export function ownOrder(ctx: Ctx, orderId: number): OrderRow {
   return row
 }
 
-const lineRecord = (ctx: Ctx, l: LineRow) => ({
+export const lineRecord = (ctx: Ctx, l: LineRow) => ({
   id: l.id,
   goods_id: l.goods_id,
   goods_name: l.goods_name,
