@@ -13,22 +13,33 @@ const UPLOAD_TYPES: Record<string, string> = {
   webp: 'image/webp',
 }
 
+export interface StaticPicture {
+  type: string
+  body: Buffer | string | fs.ReadStream
+  /** uploads have random names that never change content */
+  immutable: boolean
+}
+
+/** The picture at a path below /static/, or null when the path names none. */
+export function staticPicture(rest: string, uploadDir: string): StaticPicture | null {
+  const upload = /^uploads\/([^/]+)$/.exec(rest)
+  if (upload && UPLOAD_NAME.test(upload[1])) {
+    const file = path.join(uploadDir, upload[1])
+    if (fs.existsSync(file)) {
+      return { type: UPLOAD_TYPES[upload[1].split('.').pop()!], body: fs.createReadStream(file), immutable: true }
+    }
+  }
+  if (!PICTURE_EXT.test(rest)) return null
+  return { type: 'image/svg+xml; charset=utf-8', body: placeholderSvg(rest), immutable: false }
+}
+
 /** /static/*: uploaded files, and a generated picture for every other picture path. */
 export function registerStatic(app: FastifyInstance, uploadDir: string): void {
   app.get('/static/*', async (req, reply) => {
-    const rest = (req.params as { '*': string })['*']
-    const upload = /^uploads\/([^/]+)$/.exec(rest)
-    if (upload && UPLOAD_NAME.test(upload[1])) {
-      const file = path.join(uploadDir, upload[1])
-      if (fs.existsSync(file)) {
-        // random names never change content
-        reply.header('cache-control', 'public, max-age=31536000, immutable')
-        return reply.type(UPLOAD_TYPES[upload[1].split('.').pop()!]).send(fs.createReadStream(file))
-      }
-    }
-    if (!PICTURE_EXT.test(rest)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-    reply.header('cache-control', 'public, max-age=86400')
-    return reply.type('image/svg+xml; charset=utf-8').send(placeholderSvg(rest))
+    const picture = staticPicture((req.params as { '*': string })['*'], uploadDir)
+    if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+    reply.header('cache-control', picture.immutable ? 'public, max-age=31536000, immutable' : 'public, max-age=86400')
+    return reply.type(picture.type).send(picture.body)
   })
 }
 
