@@ -22,8 +22,8 @@ describe('AI customer-service chat', () => {
   it('points customer service at its own page on this server', async () => {
     ;({ app } = await testServer())
     const res = await call(app, '/api/v1/user/customer-service', {}, { method: 'GET' })
+    expect(res.data.web_service_url).toBe('http://localhost:80/customer-service/')
     const url = new URL(res.data.web_service_url)
-    expect(url.origin).toBe('http://localhost:80')
     const page = await app.inject({ method: 'GET', url: url.pathname })
     expect(page.statusCode).toBe(200)
     expect(page.body).toContain('在线客服')
