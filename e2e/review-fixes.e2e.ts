@@ -26,3 +26,14 @@ test('an order never paid says how much is to pay, not what was paid', async ({ 
   await expect(top(page).locator('.order-detail__pay')).toContainText('需付款')
   await expect(top(page).getByText('实付款')).toHaveCount(0)
 })
+
+test('the member block counts the coupons that 我的优惠券 lists as unused', async ({ page, loginAs }) => {
+  await loginAs(page, USERS.rich)
+  await page.goto('/plugins/pages/coupon/index')
+  const rows = top(page).locator('.coupon-row')
+  await expect(rows.first()).toBeVisible()
+  const unused = await rows.count()
+  await page.goto('/pages/user/index')
+  const cell = top(page).locator('.zo-card-swiper__cell').filter({ hasText: '优惠券' })
+  await expect(cell.locator('.zo-card-swiper__figure')).toHaveText(String(unused))
+})
