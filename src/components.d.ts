@@ -33,6 +33,7 @@ declare module 'vue' {
     CouponRow: typeof import('./components/coupon/coupon-row.vue')['default']
     CouponStorePopup: typeof import('./components/coupon/coupon-store-popup.vue')['default']
     CreditPay: typeof import('./components/checkout/credit-pay.vue')['default']
+    Decorate: typeof import('./decorate/index.vue')['default']
     DiyAuxiliaryBlank: typeof import('./decorate/diy-auxiliary-blank.vue')['default']
     DiyAuxiliaryLine: typeof import('./decorate/diy-auxiliary-line.vue')['default']
     DiyBlindboxGoods: typeof import('./decorate/diy-blindbox-goods.vue')['default']
