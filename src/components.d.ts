@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AiCustomerService: typeof import('./components/ai/ai-customer-service.vue')['default']
+    BookingTimes: typeof import('./components/service/booking-times.vue')['default']
     CardMall: typeof import('./components/checkout/card-mall.vue')['default']
     CartCard: typeof import('./components/goods/cart-card.vue')['default']
     Cate1Menu: typeof import('./components/category/cate1-menu.vue')['default']
@@ -98,6 +99,8 @@ declare module 'vue' {
     ReferralCodeDialog: typeof import('./components/service/referral-code-dialog.vue')['default']
     RegionPicker: typeof import('./components/region/region-picker.vue')['default']
     ServiceGoods: typeof import('./components/service/service-goods.vue')['default']
+    ServiceOrderAddress: typeof import('./components/service/service-order-address.vue')['default']
+    ServiceOrderBtns: typeof import('./components/service/service-order-btns.vue')['default']
     StaffComment: typeof import('./components/staff/staff-comment.vue')['default']
     StaffComments: typeof import('./components/staff/staff-comments.vue')['default']
     StaffDetail: typeof import('./components/staff/staff-detail.vue')['default']

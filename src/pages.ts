@@ -68,6 +68,12 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins4/Housekeeping/goods/timeSelect': { title: '选择服务时间' },
   'plugins4/Housekeeping/goods/technicianSelect': { title: '服务人员', navigationStyle: 'custom' },
   'plugins4/Housekeeping/goods/noticeDetail': { title: '订购须知' },
+  'plugins4/Housekeeping/order/submit': { title: '确认订单' },
+  'plugins4/Housekeeping/service_order/list': { title: '服务订单', navigationStyle: 'custom' },
+  'plugins4/Housekeeping/service_order/detail': { title: '订单详情', navigationStyle: 'custom' },
+  'plugins4/Housekeeping/service_order/technicianSelect': { title: '预约', navigationStyle: 'custom' },
+  'plugins4/Housekeeping/service_order/commentEdit': { title: '评价' },
+  'plugins4/Housekeeping/index': { title: '到家服务', pullDownRefresh: true },
 }
 
 export function routeDefs(): RouteDef[] {

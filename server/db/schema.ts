@@ -572,6 +572,35 @@ export const migrations: string[] = [
   );
   CREATE INDEX service_slots_day ON service_slots(day_id);
   `,
+  // service orders: the booking part of an order of a service goods, and its review
+  `
+  CREATE TABLE service_orders (
+    order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+    goods_id INTEGER NOT NULL REFERENCES service_goods(id),
+    sku_id INTEGER NOT NULL REFERENCES service_skus(id),
+    goods_name TEXT NOT NULL,
+    sku_name TEXT NOT NULL DEFAULT '',
+    pic TEXT NOT NULL DEFAULT '',
+    price_cents INTEGER NOT NULL,
+    num INTEGER NOT NULL DEFAULT 1,
+    reserve_type INTEGER NOT NULL DEFAULT 0,
+    call_type INTEGER NOT NULL DEFAULT 1,
+    tech_id INTEGER REFERENCES service_staff(id),
+    slot_id INTEGER REFERENCES service_slots(id),
+    reserve_at TEXT NOT NULL DEFAULT '',
+    reserve_status INTEGER NOT NULL DEFAULT 0,
+    is_comment INTEGER NOT NULL DEFAULT 0,
+    secondary_card TEXT
+  );
+  CREATE TABLE service_order_comments (
+    order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    score INTEGER NOT NULL CHECK (score BETWEEN 1 AND 5),
+    content TEXT NOT NULL,
+    pics TEXT NOT NULL DEFAULT '[]',
+    created_at INTEGER NOT NULL
+  );
+  `,
 ]
 
 export function migrate(db: DB): void {

@@ -18,6 +18,7 @@ import { seedDiyExtra } from './seed/diy-extra'
 import { seedActivity } from './seed/activity'
 import { seedPoster } from './seed/poster'
 import { seedServices } from './seed/services'
+import { seedServiceOrders } from './seed/service-orders'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -46,6 +47,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'activity', run: seedActivity },
   { name: 'poster', run: seedPoster },
   { name: 'services', run: seedServices },
+  { name: 'service-orders', run: seedServiceOrders },
 ]
 
 export function runSeeds(db: DB, now: number): void {

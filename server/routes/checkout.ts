@@ -5,7 +5,7 @@ import type { Api, Ctx } from '../lib/api'
 import type { DB } from '../db'
 import { activityCents, activityParam, buyableActivity, checkActivityLimit, type Activity } from '../lib/activity'
 import { ApiError, Code, fail } from '../lib/errors'
-import { fromCents, toCents } from '../lib/money'
+import { fromCents, seenTotalCents } from '../lib/money'
 import { MOBILE, id, int, str, type Params } from '../lib/params'
 import { getSetting, installedAddons, type MallSettings } from '../lib/settings'
 import type { UserRow } from '../lib/users'
@@ -47,7 +47,7 @@ interface StoreRow {
   logo_img: string
 }
 
-interface AddressRow {
+export interface AddressRow {
   id: number
   name: string
   mobile: string
@@ -170,7 +170,7 @@ function loadLines(db: DB, wants: WantLine[], act: Activity | null, userId: numb
 
 const attrText = (sku: Sku) => sku.attr.map((a) => `${a.attr_group_name}:${a.attr_name}`).join(' ')
 
-function addressOf(db: DB, userId: number, addressId: number): AddressRow | null {
+export function addressOf(db: DB, userId: number, addressId: number): AddressRow | null {
   const row = addressId
     ? db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(addressId, userId)
     : db.prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id DESC LIMIT 1').get(userId)
@@ -178,14 +178,14 @@ function addressOf(db: DB, userId: number, addressId: number): AddressRow | null
   return (row as AddressRow | undefined) ?? null
 }
 
-const fullAddress = (a: AddressRow) =>
+export const fullAddress = (a: AddressRow) =>
   [a.province, a.city === a.province ? '' : a.city, a.district, a.town, a.detail].filter(Boolean).join('')
 
 /**
  * Discount of a held coupon on this order without using it: the coupon module's own
  * check runs inside a savepoint that is always rolled back.
  */
-function couponCents(db: DB, userId: number, ucId: number, now: number, scope: OrderScope): number {
+export function couponCents(db: DB, userId: number, ucId: number, now: number, scope: OrderScope): number {
   const undo = new Error('preview only')
   let cents = 0
   try {
@@ -352,7 +352,7 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
   return { activity, lines, storeId, scope, address, receiveOption, memberCard, memberCents, writeOff, goodsCents, shippingCents, couponId, couponCents: coupon, score, totalCents, reply }
 }
 
-function newOrderNo(db: DB, now: number): string {
+export function newOrderNo(db: DB, now: number): string {
   const day = new Date(now + 8 * 3_600_000).toISOString().slice(0, 10).replace(/-/g, '')
   for (;;) {
     const no = `KV${day}${String(randomInt(0, 1e8)).padStart(8, '0')}`
@@ -364,13 +364,7 @@ function newOrderNo(db: DB, now: number): string {
 export function createOrder(ctx: Ctx, user: UserRow) {
   const db = ctx.db
   const now = ctx.now()
-  const seen = str(ctx.params, 'total_pay_money', { required: true, max: 20 })
-  let seenCents: number
-  try {
-    seenCents = toCents(seen)
-  } catch {
-    throw bad('参数 total_pay_money 格式不正确')
-  }
+  const seenCents = seenTotalCents(ctx.params)
   const pv = buildPreview(ctx, user)
   if (pv.totalCents !== seenCents) throw fail(`商品价格已变动，应付金额变为 ${fromCents(pv.totalCents)} 元，请确认后重新提交`)
   if (!pv.address) throw fail('请选择收货地址')

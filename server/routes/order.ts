@@ -203,7 +203,7 @@ function refuseUnless(ok: boolean, msg: string): void {
 }
 
 /** A cancelled order gives back what its checkout took: stock, the coupon and the points. */
-function releaseOrder(ctx: Ctx, row: OrderRow): void {
+export function releaseOrder(ctx: Ctx, row: OrderRow): void {
   const db = ctx.db
   const lines = db.prepare('SELECT * FROM order_goods WHERE order_id = ?').all(row.id) as LineRow[]
   const isAttr = db.prepare('SELECT is_attr FROM goods WHERE id = ?').pluck()
@@ -240,7 +240,8 @@ export function register(api: Api): void {
     const keyword = str(ctx.params, 'keyword', { max: 50 })
     const credit = int(ctx.params, 'is_credit', { default: 0, min: 0, max: 1 })
     const { page, page_size, offset } = paging(ctx.params)
-    const where = ['user_id = ?', 'deleted_at IS NULL', TAB_WHERE[status]]
+    // service orders have a list of their own
+    const where = ['user_id = ?', 'deleted_at IS NULL', "order_source != 'Reserve'", TAB_WHERE[status]]
     const args: unknown[] = [user.id]
     if (credit) where.push('is_credit = 1')
     if (keyword) {
