@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ActivityGoods: typeof import('./components/activity/activity-goods.vue')['default']
     AiCustomerService: typeof import('./components/ai/ai-customer-service.vue')['default']
     BookingTimes: typeof import('./components/service/booking-times.vue')['default']
     CardMall: typeof import('./components/checkout/card-mall.vue')['default']
@@ -76,6 +77,7 @@ declare module 'vue' {
     GoodList: typeof import('./components/goods-list/good-list.vue')['default']
     GoodsInfo: typeof import('./components/goods-list/goods-info.vue')['default']
     GoodsInfoStyle1: typeof import('./decorate/goods-info-style1.vue')['default']
+    GoodsPanel: typeof import('./components/store/goods-panel.vue')['default']
     GoodsSubscribe: typeof import('./components/checkout/goods-subscribe.vue')['default']
     LazyLmage: typeof import('./components/com/lazy-lmage.vue')['default']
     LoginH5App: typeof import('./components/login/login-h5-app.vue')['default']
@@ -101,11 +103,15 @@ declare module 'vue' {
     ServiceGoods: typeof import('./components/service/service-goods.vue')['default']
     ServiceOrderAddress: typeof import('./components/service/service-order-address.vue')['default']
     ServiceOrderBtns: typeof import('./components/service/service-order-btns.vue')['default']
+    ShopCartFailed: typeof import('./components/store/shop-cart-failed.vue')['default']
+    ShopCartHead: typeof import('./components/store/shop-cart-head.vue')['default']
     StaffComment: typeof import('./components/staff/staff-comment.vue')['default']
     StaffComments: typeof import('./components/staff/staff-comments.vue')['default']
     StaffDetail: typeof import('./components/staff/staff-detail.vue')['default']
     StaffList: typeof import('./components/staff/staff-list.vue')['default']
     StaffPickRow: typeof import('./components/staff/staff-pick-row.vue')['default']
+    StoreCart: typeof import('./components/store/store-cart.vue')['default']
+    StoreCartCard: typeof import('./components/store/store-cart-card.vue')['default']
     StoreOrderInspectDialog: typeof import('./components/order/store-order-inspect-dialog.vue')['default']
     StoreRecommend: typeof import('./decorate/store-recommend.vue')['default']
     SubsidyCenterForm: typeof import('./components/checkout/subsidy-center-form.vue')['default']

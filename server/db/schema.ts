@@ -572,6 +572,60 @@ export const migrations: string[] = [
   );
   CREATE INDEX service_slots_day ON service_slots(day_id);
   `,
+  // store carts (one per user and store), purchase bounds of store goods, merchants' shops and their cart
+  `
+  CREATE TABLE store_goods_limits (
+    goods_id INTEGER PRIMARY KEY REFERENCES goods(id),
+    nums INTEGER NOT NULL DEFAULT 0 CHECK (nums >= 0),
+    every_num INTEGER NOT NULL DEFAULT 0 CHECK (every_num >= 0),
+    CHECK (every_num = 0 OR nums <= every_num)
+  );
+  CREATE TABLE store_cart_items (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    goods_id INTEGER NOT NULL REFERENCES goods(id),
+    sign_id TEXT NOT NULL DEFAULT '',
+    num INTEGER NOT NULL CHECK (num > 0),
+    checked INTEGER NOT NULL DEFAULT 1,
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, store_id, goods_id, sign_id)
+  );
+  CREATE INDEX store_cart_items_user ON store_cart_items(user_id, store_id, created_at);
+  ALTER TABLE stores ADD COLUMN cashier_goods_complete_direct INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE mchs (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    logo TEXT NOT NULL DEFAULT '',
+    praise INTEGER NOT NULL DEFAULT 5,
+    introduce TEXT NOT NULL DEFAULT '',
+    status INTEGER NOT NULL DEFAULT 1
+  );
+  ALTER TABLE goods ADD COLUMN mch_id INTEGER NOT NULL DEFAULT 0;
+  -- goods on a store's or merchant's own shelf stay out of the mall's lists
+  ALTER TABLE goods ADD COLUMN is_shop_only INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE mch_cart_items (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    goods_id INTEGER NOT NULL REFERENCES goods(id),
+    sign_id TEXT NOT NULL DEFAULT '',
+    num INTEGER NOT NULL CHECK (num > 0),
+    checked INTEGER NOT NULL DEFAULT 1,
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, goods_id, sign_id)
+  );
+  CREATE INDEX mch_cart_items_user ON mch_cart_items(user_id, created_at);
+  `,
+  // levels that buy at member prices; one order per checkout attempt, however often it is sent
+  `
+  ALTER TABLE member_levels ADD COLUMN member_price INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN create_key TEXT;
+  CREATE UNIQUE INDEX orders_create_key ON orders(user_id, create_key) WHERE create_key IS NOT NULL;
+  `,
+  // a repayment trade pays either what a credit order owes or a presale's balance
+  `
+  ALTER TABLE credit_repayments ADD COLUMN kind TEXT NOT NULL DEFAULT 'credit';
+  `,
   // service orders: the booking part of an order of a service goods, and its review
   `
   CREATE TABLE service_orders (

@@ -12,8 +12,9 @@ import { bookableDays, serviceGoods, today, weekDay, type DayRow, type ServiceGo
 import { STAFF_SELECT, distanceText, findStaff, pointFrom, staffRecord, type StaffRow } from '../lib/staff'
 import type { UserRow } from '../lib/users'
 import { PAY_WINDOW_MS, addressOf, couponCents, fullAddress, newOrderNo, type AddressRow } from './checkout'
-import { spendCoupon, type OrderScope } from './coupon'
-import { STATUS, releaseOrder, type OrderRow } from './order'
+import { spendCoupon, type OrderScope } from '../lib/coupons'
+import { closeUnpaidOrder } from '../lib/orders'
+import { STATUS } from './order'
 import { payParamsFor } from './payment'
 
 const bad = (msg: string) => new ApiError(Code.BAD_PARAM, msg)
@@ -388,10 +389,9 @@ function detailRecord(ctx: Ctx, r: ServiceOrderRow) {
 }
 
 function cancelOrder(ctx: Ctx, r: ServiceOrderRow): void {
-  if (r.order_status !== STATUS.UNPAID) throw fail('只有待付款的订单可以取消')
-  ctx.db.prepare('UPDATE orders SET order_status = ?, cancelled_at = ? WHERE id = ? AND order_status = ?').run(STATUS.CLOSED, ctx.now(), r.id, STATUS.UNPAID)
+  // the mall's closing gives back the coupon; the slot is ours to give back
+  if (!closeUnpaidOrder(ctx.db, r.id, ctx.now())) throw fail('只有待付款的订单可以取消')
   releaseSlot(ctx.db, r)
-  releaseOrder(ctx, ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(r.id) as OrderRow)
 }
 
 function releaseSlot(db: DB, r: Pick<ServiceOrderRow, 'slot_id'>): void {
