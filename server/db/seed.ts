@@ -21,6 +21,7 @@ import { seedServices } from './seed/services'
 import { seedStoreCart } from './seed/store-cart'
 import { seedMoney } from './seed/money'
 import { seedServiceOrders } from './seed/service-orders'
+import { seedTechWorker } from './seed/tech-worker'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -53,6 +54,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'money', run: seedMoney },
   { name: 'activity-lists', run: seedActivityLists },
   { name: 'service-orders', run: seedServiceOrders },
+  { name: 'tech-worker', run: seedTechWorker },
 ]
 
 export function runSeeds(db: DB, now: number): void {
