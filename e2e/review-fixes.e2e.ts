@@ -37,3 +37,71 @@ test('the member block counts the coupons that 我的优惠券 lists as unused',
   const cell = top(page).locator('.zo-card-swiper__cell').filter({ hasText: '优惠券' })
   await expect(cell.locator('.zo-card-swiper__figure')).toHaveText(String(unused))
 })
+
+/** Logs in through the open login popup as a shopper does. */
+async function logInThroughPopup(page: Page, standIn: { smsCode(m: string): Promise<string> }, mobile: string) {
+  const popup = page.locator('.login-h5-app')
+  await expect(popup).toBeVisible()
+  await popup.getByPlaceholder('请输入手机号').fill(mobile)
+  await popup.getByText('获取验证码').click()
+  await expect(popup.getByText(/秒后重发/)).toBeVisible()
+  await popup.getByPlaceholder('请输入验证码').fill(await standIn.smsCode(mobile))
+  await popup.locator('.login-h5-app__submit').click()
+}
+
+test.describe('guests on pages that need a login', () => {
+  for (const [name, route, seen] of [
+    ['待付款', '/plugins/pages/order/list?tabIndex=1', '.mall-order-card'],
+    ['我的优惠券', '/plugins/pages/coupon/index', '.coupon-row'],
+    ['收货地址', '/plugins/pages/settings/address', '.address__row'],
+  ] as const) {
+    test(`${name} asks for the login and loads once logged in`, async ({ page, standIn }) => {
+      await page.goto(route)
+      await logInThroughPopup(page, standIn, USERS.rich)
+      await expect(top(page).locator(seen).first()).toBeVisible()
+      await expect(top(page).getByText('加载失败，点击重试')).toHaveCount(0)
+    })
+  }
+
+  test('closing the login leaves a way in, not a failure', async ({ page, standIn }) => {
+    await page.goto('/plugins/pages/coupon/index')
+    const popup = page.locator('.login-h5-app')
+    await expect(popup).toBeVisible()
+    await popup.locator('.van-popup__close-icon').click()
+    await expect(popup).toBeHidden()
+    await expect(top(page).getByText('加载失败，点击重试')).toHaveCount(0)
+    await top(page).getByRole('button', { name: '去登录' }).click()
+    await logInThroughPopup(page, standIn, USERS.rich)
+    await expect(top(page).locator('.coupon-row').first()).toBeVisible()
+  })
+})
+
+test.describe('logging in part-way through a purchase', () => {
+  async function choose(page: Page, button: string) {
+    await page.goto('/plugins/pages/goods/detail?proId=1')
+    await page.locator('.zo-submit-bar__btn', { hasText: button }).click()
+    const attr = page.locator('.zo-goods-attr')
+    await attr.getByRole('button', { name: '黑色' }).click()
+    await attr.getByRole('button', { name: 'M', exact: true }).click()
+    await attr.locator('.van-stepper__plus').click()
+    await attr.locator('.zo-goods-attr__confirm').click()
+  }
+
+  test('加入购物车 adds the chosen 黑色 M ×2 once logged in', async ({ page, standIn }) => {
+    await choose(page, '加入购物车')
+    await logInThroughPopup(page, standIn, USERS.rich)
+    await expect(page.locator('.k-toast')).toHaveText('已加入购物车')
+    await page.goto('/pages/cart/index')
+    const line = top(page).locator('.mall-cart__line', { hasText: '纯棉圆领 T 恤' })
+    await expect(line.locator('.cart-card__tag')).toHaveText('颜色:黑色 尺码:M')
+    await expect(line.locator('.van-stepper__input')).toHaveValue('2')
+  })
+
+  test('立即购买 opens the checkout with the choice once logged in', async ({ page, standIn }) => {
+    await choose(page, '立即购买')
+    await logInThroughPopup(page, standIn, USERS.rich)
+    await expect(page).toHaveURL(/\/plugins\/pages\/order\/submit\?params=/)
+    const params = JSON.parse(new URL(page.url()).searchParams.get('params') ?? '{}')
+    expect(params.goods_list).toEqual([expect.objectContaining({ goods_id: 1, num: 2 })])
+  })
+})
