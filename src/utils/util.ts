@@ -205,7 +205,8 @@ export function createUtil(options: UtilOptions = {}) {
     }
   }
 
-  async function LoginSkip(route: string): Promise<void> {
+  /** `replace`: the page that logged in (a register form) gives way to where the login leads. */
+  async function LoginSkip(route: string, o: { replace?: boolean } = {}): Promise<void> {
     const mall = useMallStore()
     const open = (target: string) => {
       const r = normaliseRoute(target)
@@ -213,7 +214,7 @@ export function createUtil(options: UtilOptions = {}) {
       const pages = getCurrentPages()
       const top = pages[pages.length - 1]
       // Already there: load the page again, now logged in.
-      openRoute(r, !!top && top.fullPath === parseRouteFull(r))
+      openRoute(r, !!o.replace || (!!top && top.fullPath === parseRouteFull(r)))
     }
     if (mall.isInstallAddons('RegisterInfo')) {
       const state = isLogin()
