@@ -21,6 +21,7 @@ import { seedServices } from './seed/services'
 import { seedStoreCart } from './seed/store-cart'
 import { seedMoney } from './seed/money'
 import { seedRefunds } from './seed/refunds'
+import { seedCouponCentre } from './seed/coupon-centre'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -53,6 +54,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'money', run: seedMoney },
   { name: 'activity-lists', run: seedActivityLists },
   { name: 'refunds', run: seedRefunds },
+  { name: 'coupon-centre', run: seedCouponCentre },
 ]
 
 export function runSeeds(db: DB, now: number): void {
