@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, USERS } from './fixtures'
+import { test, expect, USERS, grantGeolocation } from './fixtures'
 
 const top = (page: Page) => page.locator('.k-page:not(.k-page--hidden)')
 
@@ -131,4 +131,13 @@ test('after registering and the details the shopper lands past the register form
   await details.getByRole('button', { name: '提交' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
   await expect(page.locator('.k-page[data-route="pages/public/registered"]')).toHaveCount(0)
+})
+
+test('without a location grant the home line says the fix failed, and a tap tries again', async ({ page, context }) => {
+  await page.goto('/')
+  const line = page.locator('.home__place')
+  await expect(line).toHaveText('当前位置：定位失败，点击重试')
+  await grantGeolocation(context, 39.9087, 116.3975)
+  await line.click()
+  await expect(line).toHaveText('当前位置：东长安街1号')
 })

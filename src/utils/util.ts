@@ -265,8 +265,10 @@ export function createUtil(options: UtilOptions = {}) {
     } catch (err) {
       log('error', '实时位置失败:', err)
       if (timer !== undefined) clearInterval(timer)
+      useAppStore().setLocationFailed(true)
       return
     }
+    useAppStore().setLocationFailed(false)
     log('log', '实时定位回调:', position)
     log('log', '经度：' + position.longitude + '，纬度：' + position.latitude)
     setStorageSync('lat', position.latitude)
