@@ -737,7 +737,6 @@ export const migrations: string[] = [
   ALTER TABLE service_staff ADD COLUMN level_name TEXT NOT NULL DEFAULT '';
   ALTER TABLE service_staff ADD COLUMN profile TEXT NOT NULL DEFAULT '{}';
   `,
-  `,
   // bargains: a member's price cut on a bargain activity, and the cuts friends make (one each)
   `
   CREATE TABLE bargains (
