@@ -22,6 +22,7 @@ import { seedStoreCart } from './seed/store-cart'
 import { seedMoney } from './seed/money'
 import { seedRefunds } from './seed/refunds'
 import { seedCouponCentre } from './seed/coupon-centre'
+import { seedSecondaryCards } from './seed/secondary-card'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -55,6 +56,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'activity-lists', run: seedActivityLists },
   { name: 'refunds', run: seedRefunds },
   { name: 'coupon-centre', run: seedCouponCentre },
+  { name: 'secondary-card', run: seedSecondaryCards },
 ]
 
 export function runSeeds(db: DB, now: number): void {
