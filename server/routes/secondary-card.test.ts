@@ -24,7 +24,7 @@ describe('times cards on sale', () => {
     expect(km).toEqual([...km].sort((a, b) => a - b))
     expect(res.data.storeInfo.id).toBe(stores.data.list[0].id)
     const off = await call(app, API + 'detail', { id: 3 }, { method: 'GET' })
-    expect(off.data.cardInfo.service.map((s: { service_original_price: string }) => s.service_original_price)).toEqual(['', '0'])
+    expect(off.data.cardInfo.service.map((s: { service_original_price: string }) => s.service_original_price)).toEqual(['', ''])
     expect(off.data.storeInfo.distance).toBe('')
     expect(off.data.is_buy).toBe(0)
   })

@@ -35,7 +35,7 @@ const cards: SeedCard[] = [
   },
   {
     id: 3, title: '头皮护理体验卡', price: '99.00', original_price: '199.00', is_on_sales: 0, expire_type: 1, expire_day: 30,
-    reservation_type: 1, rule: '体验卡已停售', services: [['头皮检测', '', 1, ''], ['头皮按摩', '', 2, '0']], stores: [1],
+    reservation_type: 1, rule: '体验卡已停售', services: [['头皮检测', '', 1, ''], ['头皮按摩', '', 2, '']], stores: [1],
   },
   {
     id: 4, title: '美甲护理月卡', price: '129.00', original_price: '258.00', is_on_sales: 1, expire_type: 1, expire_day: 30,
