@@ -36,6 +36,8 @@ test('the home page\'s times-card block opens a card with its stores, services a
   await expect(detail.getByRole('button', { name: '立刻开通' })).toBeVisible()
   await detail.getByText('查看更多适用门店').click()
   await expect(top(page).locator('.card-store')).toHaveCount(2)
+  await top(page).locator('.card-store').first().getByLabel('导航').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'platform/open-location')
 })
 
 test('a card off sale shows no buy bar and no exchange button, and unpriced services no price', async ({ page }) => {

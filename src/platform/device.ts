@@ -102,19 +102,3 @@ export const device = {
 export function pageOrigin(): string {
   return typeof location === 'undefined' ? 'http://localhost' : location.origin
 }
-
-export interface PlaceOptions {
-  latitude: number
-  longitude: number
-  name?: string
-  address?: string
-}
-
-/** Opens a place in the phone's map app: a geo: link, which a phone's browser hands to the map app. */
-export function openLocation(place: PlaceOptions): boolean {
-  const { latitude: lat, longitude: lng } = place
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return false
-  const label = [place.name, place.address].filter((t) => typeof t === 'string' && t.trim()).join(' ')
-  openHref(`geo:${lat},${lng}?q=${lat},${lng}${label ? `(${encodeURIComponent(label)})` : ''}`)
-  return true
-}
