@@ -24,6 +24,7 @@ import { seedRefunds } from './seed/refunds'
 import { seedCouponCentre } from './seed/coupon-centre'
 import { seedServiceOrders } from './seed/service-orders'
 import { seedTechWorker } from './seed/tech-worker'
+import { seedSecondaryCards } from './seed/secondary-card'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -59,6 +60,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'coupon-centre', run: seedCouponCentre },
   { name: 'service-orders', run: seedServiceOrders },
   { name: 'tech-worker', run: seedTechWorker },
+  { name: 'secondary-card', run: seedSecondaryCards },
 ]
 
 export function runSeeds(db: DB, now: number): void {
