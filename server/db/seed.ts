@@ -20,6 +20,7 @@ import { seedPoster } from './seed/poster'
 import { seedServices } from './seed/services'
 import { seedStoreCart } from './seed/store-cart'
 import { seedMoney } from './seed/money'
+import { seedCake } from './seed/cake'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -51,6 +52,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'store-cart', run: seedStoreCart },
   { name: 'money', run: seedMoney },
   { name: 'activity-lists', run: seedActivityLists },
+  { name: 'cake', run: seedCake },
 ]
 
 export function runSeeds(db: DB, now: number): void {
