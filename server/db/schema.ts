@@ -653,6 +653,7 @@ export const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   CREATE INDEX refund_steps_refund ON refund_steps(refund_id, created_at);
+  `,
   // the cake shop: brands, the cakes' own fields, delivery areas per brand and city, pick-up stores
   `
   CREATE TABLE cake_brands (
@@ -684,6 +685,7 @@ export const migrations: string[] = [
     address TEXT NOT NULL DEFAULT ''
   );
   ALTER TABLE order_goods ADD COLUMN extra_info TEXT NOT NULL DEFAULT '';
+  ALTER TABLE refunds ADD COLUMN type INTEGER NOT NULL DEFAULT 1;
   `,
 ]
 

@@ -123,3 +123,50 @@ describe('cake checkout', () => {
     expect((await call(app, C + 'order/detail', { id: mine }, { token })).code).toBe(0)
   })
 })
+
+describe('cake after-sales', () => {
+  const lineOf = (orderNo: string, goodsId: number) =>
+    app.db.prepare('SELECT g.id FROM order_goods g JOIN orders o ON o.id = g.order_id WHERE o.order_no = ? AND g.goods_id = ?').pluck().get(orderNo, goodsId) as number
+
+  it('lists the cake requests only, in the four seeded states', async () => {
+    const token = await start()
+    const res = (await call(app, C + 'after-sales/list', {}, { token })).data
+    expect(res.list.map((r: { refund_status: number }) => r.refund_status)).toEqual([3, 0, -1, 1])
+    expect(res.list[0]).toMatchObject({ mall_name: '云朵甜品', refund_price: '188.00', orderDetail: { goods_name: '芒果千层' } })
+  })
+
+  it('offers the goods and the freight of an order not yet shipped', async () => {
+    const token = await start()
+    const res = (await call(app, C + 'after-sales/preview', { order_goods_id: lineOf('KVCAKE0000000001', 401) }, { token })).data
+    expect(res).toMatchObject({ goods_money: '168.00', shipping_money: '10.00', refund_price: '178.00', maxCount: 3 })
+    const shipped = (await call(app, C + 'after-sales/preview', { order_goods_id: lineOf('KVCAKE0000000002', 405) }, { token })).data
+    expect(shipped).toMatchObject({ shipping_money: '0.00', goods_info: { extra_info: '生日套餐整单退款 138.00 元' } })
+  })
+
+  it.each([
+    [{ refund_price: '0' }, '退款金额须大于 0'],
+    [{ refund_price: '178.01' }, '本次最多可申请 178.00 元'],
+    [{ refund_price: '1.234' }, '请输入正确的退款金额'],
+    [{ refund_price: '' }, '请输入退款金额'],
+    [{ reason: '' }, '请选择原因'],
+    [{ pics: JSON.stringify(['http://elsewhere.example/x.png']) }, '图片无效，请重新上传'],
+  ])('refuses %j and records nothing', async (change, msg) => {
+    const token = await start()
+    const before = snapshot(app)
+    const body = { order_goods_id: lineOf('KVCAKE0000000001', 401), type: 1, refund_price: '178.00', reason: '蛋糕损坏', ...change }
+    expect(await call(app, C + 'after-sales/refund', body, { token })).toMatchObject({ code: 1, msg })
+    expect(snapshot(app)).toEqual(before)
+  })
+
+  it('records a request once, and the fixed amount of a line with its own refund text', async () => {
+    const token = await start()
+    const lineId = lineOf('KVCAKE0000000002', 405)
+    const one = await call(app, C + 'after-sales/refund', { order_goods_id: lineId, type: 1, refund_price: '1.00', reason: '其他', remark: '买多了' }, { token })
+    expect(one.code).toBe(0)
+    expect(app.db.prepare('SELECT refund_cents, refund_status FROM refunds WHERE id = ?').get(one.data.id)).toEqual({ refund_cents: 13800, refund_status: 0 })
+    expect((await call(app, C + 'after-sales/refund', { order_goods_id: lineId, type: 1, reason: '其他' }, { token })).msg).toBe('该商品已申请售后')
+    // someone else's line reads as missing
+    const other = await login(app, '13800000002')
+    expect((await call(app, C + 'after-sales/preview', { order_goods_id: lineOf('KVCAKE0000000001', 401) }, { token: other })).code).toBe(404)
+  })
+})

@@ -529,7 +529,168 @@ function orderDetail(ctx: Ctx, row: CakeOrderRow) {
   }
 }
 
+// ---------------------------------------------------------------------------
+// after-sales: requests are the mall's refund records, on lines of cake orders
+
+/** 1 refund only, 2 return and refund, 3 exchange (nothing paid back). */
+export const REFUND_TYPES = [1, 2, 3] as const
+export const MAX_PHOTOS = 3
+export const FEEDBACK_REASONS = ['蛋糕损坏', '配送超时', '口味与描述不符', '尺寸与订单不符', '不想要了', '其他'] as const
+const SCORE_NAME = '积分'
+const UPLOADED = /\/static\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/
+
+interface CakeLineRow {
+  id: number
+  order_id: number
+  goods_id: number
+  goods_name: string
+  attr_text: string
+  pic_url: string
+  goods_price_cents: number
+  num: number
+  pay_score: number
+  extra_info: string
+}
+
+const lineRecord = (ctx: Ctx, l: CakeLineRow) => ({
+  id: l.id,
+  goods_id: l.goods_id,
+  goods_name: l.goods_name,
+  attr_text: l.attr_text,
+  pic_url: ctx.pic(l.pic_url),
+  goods_price: fromCents(l.goods_price_cents),
+  num: l.num,
+  pay_score: l.pay_score,
+  extra_info: l.extra_info,
+})
+
+/** A line of the caller's own paid cake order that has no request under way. */
+function refundableLine(ctx: Ctx, lineId: number) {
+  const line = ctx.db.prepare('SELECT * FROM order_goods WHERE id = ?').get(lineId) as CakeLineRow | undefined
+  if (!line) throw notFound('订单商品不存在')
+  const order = ownCakeOrder(ctx, line.order_id)
+  if (![STATUS.PAID, STATUS.SHIPPED, STATUS.TO_REVIEW, STATUS.FINISHED].includes(order.order_status as 2)) throw fail('该订单当前不能申请售后')
+  if (ctx.db.prepare('SELECT 1 FROM refunds WHERE order_goods_id = ? AND refund_status <> -2').get(line.id)) throw fail('该商品已申请售后')
+  // freight goes back with the last line refunded, and only while nothing has left the shop
+  const others = ctx.db
+    .prepare('SELECT COUNT(*) FROM order_goods g WHERE g.order_id = ? AND g.id <> ? AND NOT EXISTS (SELECT 1 FROM refunds r WHERE r.order_goods_id = g.id AND r.refund_status <> -2)')
+    .pluck()
+    .get(order.id, line.id) as number
+  const shippingCents = order.order_status === STATUS.PAID && others === 0 ? order.shipping_cents : 0
+  return { line, order, goodsCents: line.goods_price_cents * line.num, shippingCents }
+}
+
+function refundPreview(ctx: Ctx) {
+  const { line, order, goodsCents, shippingCents } = refundableLine(ctx, id(ctx.params, 'order_goods_id'))
+  return {
+    goods_info: { ...lineRecord(ctx, line), goods_price: fromCents(goodsCents) },
+    order_status: order.order_status,
+    score_name: SCORE_NAME,
+    refund_price: fromCents(goodsCents + shippingCents),
+    goods_money: fromCents(goodsCents),
+    shipping_money: fromCents(shippingCents),
+    feedback_reason: FEEDBACK_REASONS.map((value) => ({ value })),
+    maxCount: MAX_PHOTOS,
+  }
+}
+
+/** The photos sent: pictures this user uploaded through the app, at most MAX_PHOTOS. */
+function photosOf(ctx: Ctx, userId: number): string[] {
+  const raw = ctx.params.pics
+  let list: unknown = raw
+  if (typeof raw === 'string') {
+    try {
+      list = raw.trim() ? JSON.parse(raw) : []
+    } catch {
+      throw new ApiError(Code.BAD_PARAM, '参数 pics 格式不正确')
+    }
+  }
+  if (list === undefined || list === null) return []
+  if (!Array.isArray(list)) throw new ApiError(Code.BAD_PARAM, '参数 pics 格式不正确')
+  if (list.length > MAX_PHOTOS) throw fail(`最多上传 ${MAX_PHOTOS} 张图片`)
+  const mine = ctx.db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?')
+  return list.map((u) => {
+    const name = typeof u === 'string' ? UPLOADED.exec(u)?.[1] : undefined
+    if (!name || !mine.get(name, userId)) throw fail('图片无效，请重新上传')
+    return `uploads/${name}`
+  })
+}
+
+function applyRefund(ctx: Ctx) {
+  const user = ctx.user()
+  const p = ctx.params
+  const { line, order, goodsCents, shippingCents } = refundableLine(ctx, id(p, 'order_goods_id'))
+  const type = Number(oneOf(p, 'type', ['1', '2', '3'], '1'))
+  const reason = str(p, 'reason', { max: 40 })
+  if (!reason) throw fail('请选择原因')
+  if (!(FEEDBACK_REASONS as readonly string[]).includes(reason)) throw fail('请重新选择原因')
+  const remark = str(p, 'remark', { max: 200 })
+  const pics = photosOf(ctx, user.id)
+  const most = goodsCents + shippingCents
+  let cents = 0
+  if (type !== 3) {
+    if (line.extra_info) cents = most
+    else {
+      try {
+        cents = toCents(str(p, 'refund_price', { required: true, max: 20 }))
+      } catch (e) {
+        if (e instanceof ApiError) throw fail('请输入退款金额')
+        throw fail('请输入正确的退款金额')
+      }
+      if (cents <= 0) throw fail('退款金额须大于 0')
+      if (cents > most) throw fail(`本次最多可申请 ${fromCents(most)} 元`)
+    }
+  }
+  const now = ctx.now()
+  const res = ctx.db
+    .prepare(
+      `INSERT INTO refunds (user_id, order_id, order_goods_id, num, refund_status, step_status, refund_cents, reason, type, created_at, updated_at)
+       VALUES (?, ?, ?, ?, 0, 1, ?, ?, ?, ?, ?)`,
+    )
+    .run(user.id, order.id, line.id, line.num, cents, reason, type, now, now)
+  const content = [`申请原因：${reason}`, ...(remark ? [`说明：${remark}`] : []), pics]
+  ctx.db.prepare('INSERT INTO refund_steps (refund_id, role, content, created_at) VALUES (?, 1, ?, ?)').run(res.lastInsertRowid, JSON.stringify(content), now)
+  return ok({ id: Number(res.lastInsertRowid) }, '售后申请已提交')
+}
+
+function refundList(ctx: Ctx) {
+  const user = ctx.user()
+  const { page, page_size, offset } = paging(ctx.params)
+  const from = "FROM refunds r JOIN orders o ON o.id = r.order_id WHERE r.user_id = ? AND o.order_source = 'cake'"
+  const total = ctx.db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(user.id) as number
+  const rows = ctx.db
+    .prepare(`SELECT r.id, r.refund_status, r.refund_cents, r.order_goods_id ${from} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)
+    .all(user.id, page_size, offset) as { id: number; refund_status: number; refund_cents: number; order_goods_id: number }[]
+  const lineOf = ctx.db.prepare('SELECT * FROM order_goods WHERE id = ?')
+  const brandName = ctx.db.prepare('SELECT b.name FROM cake_goods c JOIN cake_brands b ON b.id = c.brand_id WHERE c.goods_id = ?').pluck()
+  const list = rows.map((r) => {
+    const line = lineOf.get(r.order_goods_id) as CakeLineRow
+    return {
+      id: r.id,
+      refund_status: r.refund_status,
+      refund_price: fromCents(r.refund_cents),
+      mall_name: (brandName.get(line.goods_id) as string | undefined) ?? SHOP_NAME,
+      orderDetail: lineRecord(ctx, line),
+    }
+  })
+  return pageBlock(list, page, page_size, total)
+}
+
+/** Tracking of a request's return parcel, as far as the shopper has sent one. */
+function expressSearch(ctx: Ctx) {
+  const row = ctx.db
+    .prepare("SELECT r.express_code, r.express_no, r.updated_at FROM refunds r JOIN orders o ON o.id = r.order_id WHERE r.id = ? AND r.user_id = ? AND o.order_source = 'cake'")
+    .get(id(ctx.params, 'id'), ctx.user().id) as { express_code: string; express_no: string; updated_at: number } | undefined
+  if (!row) throw notFound('售后申请不存在')
+  if (!row.express_no) throw fail('暂无物流信息')
+  return { express_code: row.express_code, express_no: row.express_no, list: [{ time: timeText(row.updated_at), context: '包裹已寄出，等待揽收' }] }
+}
+
 export function register(api: Api): void {
+  api.route('cake/v1/after-sales/preview', refundPreview)
+  api.route('cake/v1/after-sales/refund', applyRefund)
+  api.route('cake/v1/after-sales/list', refundList)
+  api.route('cake/v1/express/search', expressSearch)
   api.route('cake/v1/goods/screen', (ctx) => {
     const brands = ctx.db.prepare('SELECT id, name, image_path FROM cake_brands ORDER BY sort, id').all() as BrandRow[]
     return {

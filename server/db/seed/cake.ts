@@ -130,7 +130,20 @@ function seedCakeOrders(db: DB, user: number, now: number): void {
     },
     { no: 'KVCAKE0000000003', status: 3, option: 3, shipping: '15.00', extra: { distribution_date: day(0), distribution_hour: '18:00-20:00' }, age: 1, lines: [{ goods: 403, size: 1, price: '188.00', num: 1 }] },
     { no: 'KVCAKE0000000004', status: 5, option: 1, shipping: '0.00', extra: {}, age: 8, lines: [{ goods: 402, size: 1, price: '268.00', num: 1 }] },
+    {
+      no: 'KVCAKE0000000005',
+      status: 5,
+      option: 1,
+      shipping: '10.00',
+      extra: {},
+      age: 12,
+      lines: [
+        { goods: 404, size: 0, price: '158.00', num: 1 },
+        { goods: 401, size: 0, price: '168.00', num: 1 },
+      ],
+    },
   ]
+  const lineIds: Record<string, number> = {}
   const size = (goods: number, i: number) => cakes.find((c) => c.id === goods)?.sizes[i][0] ?? ''
   const name = (goods: number) => cakes.find((c) => c.id === goods)?.name ?? ''
   for (const o of orders) {
@@ -157,7 +170,28 @@ function seedCakeOrders(db: DB, user: number, now: number): void {
       finished_at: o.status === 5 ? paid + DAY : null,
     })
     for (const l of o.lines) {
-      line.run(res.lastInsertRowid, l.goods, String(l.goods * 10 + l.size), name(l.goods), `尺寸:${size(l.goods, l.size)}`, `cake/${l.goods}.png`, toCents(l.price), l.num, l.pay_score ?? 0, l.extra_info ?? '')
+      lineIds[`${o.no}#${l.goods}`] = 0
+      const made = line.run(res.lastInsertRowid, l.goods, String(l.goods * 10 + l.size), name(l.goods), `尺寸:${size(l.goods, l.size)}`, `cake/${l.goods}.png`, toCents(l.price), l.num, l.pay_score ?? 0, l.extra_info ?? '')
+      lineIds[`${o.no}#${l.goods}`] = Number(made.lastInsertRowid)
     }
+  }
+
+  // after-sales requests in each state the list draws differently: pending, return the goods, rejected, done
+  const refund = db.prepare(
+    `INSERT INTO refunds (user_id, order_id, order_goods_id, num, refund_status, step_status, refund_cents, reason, type, created_at, updated_at)
+     SELECT ?, order_id, id, num, ?, ?, ?, ?, ?, ?, ? FROM order_goods WHERE id = ?`,
+  )
+  const step = db.prepare('INSERT INTO refund_steps (refund_id, role, content, created_at) VALUES (?, ?, ?, ?)')
+  const requests: [line: string, status: number, step: number, cents: string, reason: string, type: number, age: number, answer: string][] = [
+    ['KVCAKE0000000005#404', 0, 1, '158.00', '口味与描述不符', 1, 1, ''],
+    ['KVCAKE0000000005#401', -1, 7, '168.00', '蛋糕损坏', 2, 3, '寄回的蛋糕与订单不符，请重新寄回'],
+    ['KVCAKE0000000003#403', 3, 2, '188.00', '尺寸与订单不符', 2, 0.5, '商家已同意退货，请寄回商品'],
+    ['KVCAKE0000000004#402', 1, 5, '268.00', '配送超时', 1, 6, '退款已原路退回'],
+  ]
+  for (const [key, status, stepStatus, cents, reason, type, age, answer] of requests) {
+    const at = now - age * DAY
+    const made = refund.run(user, status, stepStatus, toCents(cents), reason, type, at, at, lineIds[key])
+    step.run(made.lastInsertRowid, 1, JSON.stringify([`申请原因：${reason}`, []]), at)
+    if (answer) step.run(made.lastInsertRowid, 2, JSON.stringify([answer]), at + 3_600_000)
   }
 }
