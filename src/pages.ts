@@ -82,6 +82,13 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/Subscribe/index': { title: '预约' },
   'plugins/Subscribe/activity': { title: '预约记录' },
   'plugins/Subscribe/rules': { title: '活动规则' },
+  'plugins2/Cake/list': { title: '蛋糕商城', navigationStyle: 'custom' },
+  'plugins2/Cake/goods/detail': { title: '蛋糕详情', navigationStyle: 'custom' },
+  'plugins2/Cake/goods/delivery_area': { title: '配送范围' },
+  'plugins2/Cake/order/submit': { title: '确认订单' },
+  'plugins2/Cake/order/detail': { title: '订单详情' },
+  'plugins2/Cake/refund/list': { title: '售后列表', navigationStyle: 'custom' },
+  'plugins2/Cake/refund/refund': { title: '申请售后' },
 }
 
 export function routeDefs(): RouteDef[] {

@@ -10,7 +10,7 @@ import { MOBILE, id, int, oneOf, pageBlock, paging, str } from '../lib/params'
 import { buysAtMemberPrice, closeExpiredOrders, closeUnpaidOrder, unitPriceCents } from '../lib/orders'
 import type { UserRow } from '../lib/users'
 import { PAY_WINDOW_MS, newOrderNo, replaceHeld, wantedLines } from './checkout'
-import { goodsDetail, loadGoods, skuOf, type DetailRow } from './goods-detail'
+import { goodsDetail, skuOf, type DetailRow } from './goods-detail'
 import { STATUS, ownOrder, timeText } from './order'
 import { payParamsFor } from './payment'
 
@@ -583,7 +583,7 @@ function refundableLine(ctx: Ctx, lineId: number) {
 function refundPreview(ctx: Ctx) {
   const { line, order, goodsCents, shippingCents } = refundableLine(ctx, id(ctx.params, 'order_goods_id'))
   return {
-    goods_info: { ...lineRecord(ctx, line), goods_price: fromCents(goodsCents) },
+    goods_info: lineRecord(ctx, line),
     order_status: order.order_status,
     score_name: SCORE_NAME,
     refund_price: fromCents(goodsCents + shippingCents),
