@@ -148,6 +148,29 @@ test.describe('cake shop', () => {
     await expect(top(page).locator('.refund-detail__status-text')).toHaveText('待买家退货')
   })
 
+  test('the goods page shows the delivery range of its brand, and its brand row lists that brand', async ({ page }) => {
+    await page.goto('/plugins2/Cake/goods/detail?id=401')
+    const detail = top(page)
+    await expect(detail.locator('.cake-detail__tag')).toHaveText(['新鲜草莓', '动物奶油'])
+    await expect(detail.locator('.cake-detail__cell--scope')).toContainText('杭州市西湖区')
+    await detail.locator('.cake-detail__cell', { hasText: '查看配送范围' }).click()
+    await route(page, 'plugins2/Cake/goods/delivery_area')
+    await expect(top(page).locator('.delivery-area__title')).toHaveText('麦香坊 · 杭州市')
+    await expect(top(page).locator('.delivery-area__district')).toHaveText(['西湖区', '上城区', '拱墅区', '滨江区'])
+    await page.goBack()
+    await route(page, 'plugins2/Cake/goods/detail')
+    await top(page).locator('.cake-detail__brand').click()
+    await route(page, 'plugins2/Cake/list')
+    await expect(top(page).locator('.goods-list__card')).toHaveText([/草莓奶油蛋糕/, /黑森林巧克力蛋糕/])
+
+    // a cake without brand has no brand row, one without a scope text shows the row alone
+    await page.goto('/plugins2/Cake/goods/detail?id=405')
+    await expect(top(page).locator('.cake-detail__name')).toContainText('经典原味芝士')
+    await expect(top(page).locator('.cake-detail__brand')).toHaveCount(0)
+    await page.goto('/plugins2/Cake/goods/detail?id=404')
+    await expect(top(page).locator('.cake-detail__cell--scope')).toHaveText('配送范围')
+  })
+
   test('a refused request shows the server message and keeps the form as typed', async ({ page, loginAs, standIn }) => {
     await loginAs(page, USERS.rich)
     const id = await seededOrder(page, standIn, 'KVCAKE0000000002')
@@ -176,7 +199,7 @@ async function seededOrder(page: Page, standIn: StandIn, orderNo: string): Promi
   // the app holds the token once a page has loaded
   await page.goto('/plugins2/Cake/refund/list')
   await route(page, 'plugins2/Cake/refund/list')
-  const res = await standIn.api<{ list: { id: number }[] }>('v1/order/list', { keyword: orderNo }, await tokenOf(page))
-  expect(res.data.list).toHaveLength(1)
-  return res.data.list[0].id
+  const res = await standIn.api<{ id: number }>('cake/v1/order/detail', { order_no: orderNo }, await tokenOf(page))
+  expect(res.code).toBe(0)
+  return res.data.id
 }

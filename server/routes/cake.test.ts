@@ -170,3 +170,18 @@ describe('cake after-sales', () => {
     expect((await call(app, C + 'after-sales/preview', { order_goods_id: lineOf('KVCAKE0000000001', 401) }, { token: other })).code).toBe(404)
   })
 })
+
+describe('cake orders beside the mall', () => {
+  it('keeps cake orders and their requests out of the mall lists, and finds one by its number', async () => {
+    const token = await start()
+    const mall = (await call(app, '/api/v1/order/list', { keyword: 'KVCAKE' }, { token, method: 'GET' })).data
+    expect(mall.total).toBe(0)
+    const refunds = (await call(app, '/api/v1/order/refund/list', { page_size: 50 }, { token, method: 'GET' })).data
+    expect(refunds.list.map((r: { orderDetail: { goods_name: string } }) => r.orderDetail.goods_name)).not.toContain('芒果千层')
+    const one = (await call(app, C + 'order/detail', { order_no: 'KVCAKE0000000003' }, { token })).data
+    expect(one).toMatchObject({ status_text: '配送中', option_name: '预约配送', can_confirm: 1 })
+    expect((await call(app, C + 'order/confirm', { id: one.id }, { token })).msg).toBe('已确认收货')
+    const other = await login(app, '13800000002')
+    expect((await call(app, C + 'order/detail', { order_no: 'KVCAKE0000000003' }, { token: other })).code).toBe(404)
+  })
+})

@@ -705,7 +705,11 @@ export function register(api: Api): void {
   api.route('cake/v1/order/preview', previewOnly)
   api.route('cake/v1/order/create', (ctx) => createOrder(ctx, ctx.user()))
   api.route('cake/v1/order/detail', (ctx) => {
-    const orderId = id(ctx.params, 'id')
+    // by id from the pages, or by the number printed on the order
+    const orderNo = str(ctx.params, 'order_no', { max: 32 })
+    const byNo = orderNo ? (ctx.db.prepare("SELECT id FROM orders WHERE order_no = ? AND user_id = ? AND order_source = 'cake'").pluck().get(orderNo, ctx.user().id) as number | undefined) : undefined
+    if (orderNo && !byNo) throw notFound('订单不存在')
+    const orderId = byNo ?? id(ctx.params, 'id')
     closeExpiredOrders(ctx.db, ctx.user().id, ctx.now(), orderId)
     return orderDetail(ctx, ownCakeOrder(ctx, orderId))
   })
