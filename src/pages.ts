@@ -119,6 +119,13 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/bargain/index': { title: '砍价', pullDownRefresh: true },
   'plugins/bargain/goodsDetail': { title: '商品详情' },
   'plugins/bargain/rule': { title: '活动规则' },
+  'plugins2/Cake/list': { title: '蛋糕商城', navigationStyle: 'custom' },
+  'plugins2/Cake/goods/detail': { title: '蛋糕详情', navigationStyle: 'custom' },
+  'plugins2/Cake/goods/delivery_area': { title: '配送范围' },
+  'plugins2/Cake/order/submit': { title: '确认订单' },
+  'plugins2/Cake/order/detail': { title: '订单详情' },
+  'plugins2/Cake/refund/list': { title: '售后列表', navigationStyle: 'custom' },
+  'plugins2/Cake/refund/refund': { title: '申请售后' },
 }
 
 export function routeDefs(): RouteDef[] {

@@ -811,6 +811,39 @@ export const migrations: string[] = [
     UNIQUE (bargain_id, user_id)
   );
   `,
+  // the cake shop: brands, the cakes' own fields, delivery areas per brand and city, pick-up stores
+  `
+  CREATE TABLE cake_brands (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    image_path TEXT NOT NULL DEFAULT '',
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE cake_goods (
+    goods_id INTEGER PRIMARY KEY REFERENCES goods(id),
+    brand_id INTEGER REFERENCES cake_brands(id),
+    description TEXT NOT NULL DEFAULT '',
+    tags TEXT NOT NULL DEFAULT '[]',
+    scope_text TEXT NOT NULL DEFAULT ''
+  );
+  CREATE TABLE cake_areas (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    brand_id INTEGER NOT NULL DEFAULT 0,
+    city_id INTEGER NOT NULL REFERENCES regions(id),
+    districts TEXT NOT NULL DEFAULT '[]',
+    description TEXT NOT NULL DEFAULT '',
+    UNIQUE (brand_id, city_id)
+  );
+  CREATE TABLE cake_stores (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    brand_id INTEGER NOT NULL DEFAULT 0,
+    city_id INTEGER NOT NULL REFERENCES regions(id),
+    address TEXT NOT NULL DEFAULT ''
+  );
+  ALTER TABLE order_goods ADD COLUMN extra_info TEXT NOT NULL DEFAULT '';
+  ALTER TABLE refunds ADD COLUMN type INTEGER NOT NULL DEFAULT 1;
+  `,
 ]
 
 export function migrate(db: DB): void {

@@ -25,6 +25,7 @@ import { seedCouponCentre } from './seed/coupon-centre'
 import { seedServiceOrders } from './seed/service-orders'
 import { seedTechWorker } from './seed/tech-worker'
 import { seedSecondaryCards } from './seed/secondary-card'
+import { seedCake } from './seed/cake'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -62,6 +63,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'tech-worker', run: seedTechWorker },
   { name: 'secondary-card', run: seedSecondaryCards },
   { name: 'bargain', run: seedBargains },
+  { name: 'cake', run: seedCake },
 ]
 
 export function runSeeds(db: DB, now: number): void {

@@ -427,7 +427,7 @@ const CREATE_KEY = /^[A-Za-z0-9_-]{8,64}$/
  * with its stock, coupon and points given back, before the new amounts are worked out.
  * Answers the user as they are afterwards. An order paid meanwhile is refused when `strict`.
  */
-function replaceHeld(ctx: Ctx, user: UserRow, strict: boolean): UserRow {
+export function replaceHeld(ctx: Ctx, user: UserRow, strict: boolean): UserRow {
   const held = id(ctx.params, 'replace_order_id', { required: false })
   if (!held) return user
   const now = ctx.now()

@@ -142,9 +142,11 @@ export function register(api: Api): void {
   api.route('v1/order/refund/list', (ctx) => {
     const user = ctx.user()
     const { page, page_size, offset } = paging(ctx.params)
-    const total = ctx.db.prepare('SELECT COUNT(*) FROM refunds WHERE user_id = ?').pluck().get(user.id) as number
+    // the cake shop lists its own requests
+    const mine = "user_id = ? AND order_id NOT IN (SELECT id FROM orders WHERE order_source = 'cake')"
+    const total = ctx.db.prepare(`SELECT COUNT(*) FROM refunds WHERE ${mine}`).pluck().get(user.id) as number
     const rows = ctx.db
-      .prepare('SELECT * FROM refunds WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .prepare(`SELECT * FROM refunds WHERE ${mine} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
       .all(user.id, page_size, offset) as RefundRow[]
     return pageBlock(
       rows.map((r) => listRecord(ctx, r)),
