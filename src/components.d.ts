@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AiCustomerService: typeof import('./components/ai/ai-customer-service.vue')['default']
+    BankCardFields: typeof import('./components/bank/bank-card-fields.vue')['default']
     CardMall: typeof import('./components/checkout/card-mall.vue')['default']
     CartCard: typeof import('./components/goods/cart-card.vue')['default']
     Cate1Menu: typeof import('./components/category/cate1-menu.vue')['default']

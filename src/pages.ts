@@ -56,6 +56,8 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/LuckyGroup/rule': { title: '活动规则' },
   'plugins/GroupRush/rule': { title: '活动规则' },
   'plugins/poster/index': { title: '海报分享', navigationStyle: 'custom' },
+  'plugins/pages/bank/add-card': { title: '添加银行卡' },
+  'plugins4/HuifuPay/add-card': { title: '添加汇付银行卡' },
 }
 
 export function routeDefs(): RouteDef[] {

@@ -483,6 +483,12 @@ export const migrations: string[] = [
     agreed_at INTEGER NOT NULL
   );
   `,
+  // bound cards keep a keyed hash of the number, so the same card is not bound twice
+  `
+  ALTER TABLE bank_cards ADD COLUMN card_hash TEXT;
+  ALTER TABLE bank_cards ADD COLUMN bank_code TEXT NOT NULL DEFAULT '';
+  CREATE UNIQUE INDEX bank_cards_hash ON bank_cards(user_id, channel, card_hash) WHERE deleted_at IS NULL AND card_hash IS NOT NULL;
+  `,
 ]
 
 export function migrate(db: DB): void {

@@ -177,7 +177,7 @@ function checkPayPassword(db: DB, userId: number, typed: string, now: number): {
 // ---------------------------------------------------------------------------
 // bank cards
 
-interface CardRow {
+export interface CardRow {
   id: number
   user_id: number
   channel: string
@@ -189,9 +189,9 @@ interface CardRow {
   deleted_at: number | null
 }
 
-const channelOf = (payType: number) => (payType === PAY.HUIFU ? 'huifu' : 'mall')
+export const channelOf = (payType: number) => (payType === PAY.HUIFU ? 'huifu' : 'mall')
 
-const cardRecord = (ctx: Ctx, c: CardRow) => ({
+export const cardRecord = (ctx: Ctx, c: CardRow) => ({
   id: c.id,
   bank_name: c.bank_name,
   card_type: c.card_type,
