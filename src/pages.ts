@@ -58,6 +58,10 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/poster/index': { title: '海报分享', navigationStyle: 'custom' },
   'plugins/pages/bank/add-card': { title: '添加银行卡' },
   'plugins4/HuifuPay/add-card': { title: '添加汇付银行卡' },
+  'plugins/pages/assets/balance/index': { title: '我的余额', pullDownRefresh: true },
+  'plugins/pages/assets/balance/list': { title: '余额明细' },
+  'plugins/pages/assets/balance/transferMoney': { title: '转送' },
+  'plugins/pages/assets/withdraw/edit': { title: '提现' },
 }
 
 export function routeDefs(): RouteDef[] {

@@ -17,6 +17,7 @@ import { seedCheckout } from './seed/checkout'
 import { seedDiyExtra } from './seed/diy-extra'
 import { seedActivity } from './seed/activity'
 import { seedPoster } from './seed/poster'
+import { seedBalance } from './seed/balance'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -44,6 +45,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'courses', run: seedCourses },
   { name: 'activity', run: seedActivity },
   { name: 'poster', run: seedPoster },
+  { name: 'balance', run: seedBalance },
 ]
 
 export function runSeeds(db: DB, now: number): void {

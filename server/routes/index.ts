@@ -1,6 +1,7 @@
 import type { RouteModule } from '../lib/api'
 import * as account from './account'
 import * as aiChat from './ai-chat'
+import * as balance from './balance'
 import * as bank from './bank'
 import * as cart from './cart'
 import * as checkout from './checkout'
@@ -27,4 +28,4 @@ import * as upload from './upload'
 import * as user from './user'
 
 /** Every feature's routes; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, bank]
+export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, bank, balance]

@@ -156,7 +156,7 @@ const passwordRow = (db: DB, userId: number) =>
  * Checks the typed pay password. A wrong one counts a try (the caller must keep
  * that write, so it answers a refusal rather than throwing); five lock it for 30 minutes.
  */
-function checkPayPassword(db: DB, userId: number, typed: string, now: number): { ok: true } | { ok: false; msg: string } {
+export function checkPayPassword(db: DB, userId: number, typed: string, now: number): { ok: true } | { ok: false; msg: string } {
   const row = passwordRow(db, userId)
   if (!row) return { ok: false, msg: '请先设置支付密码' }
   if (row.locked_until !== null && now < row.locked_until) {
