@@ -74,6 +74,8 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/pages/assets/balance/list': { title: '余额明细' },
   'plugins/pages/assets/balance/transferMoney': { title: '转送' },
   'plugins/pages/assets/withdraw/edit': { title: '提现' },
+  'plugins/recharge_balance/index': { title: '充值' },
+  'plugins/recharge_balance/success': { title: '充值成功' },
 }
 
 export function routeDefs(): RouteDef[] {

@@ -9,6 +9,7 @@ import { checkSmsCode, createSmsCode, useSmsCode } from '../lib/auth'
 import { ApiError, Code, fail } from '../lib/errors'
 import { fromCents, toCents } from '../lib/money'
 import { id, int, str, type Params } from '../lib/params'
+import { runPaidHooks } from '../lib/paid-hooks'
 import { getSetting, installedAddons } from '../lib/settings'
 import type { UserRow } from '../lib/users'
 import { creditOwed, markCreditRepaid, STATUS, type OrderRow as FullOrderRow } from './order'
@@ -311,6 +312,7 @@ function settle(db: DB, userId: number, o: OrderRow, parts: PayPart[], payType: 
     .prepare('UPDATE orders SET order_status = ?, pay_type = ?, paid_at = ? WHERE id = ? AND order_status = ? AND paid_at IS NULL')
     .run(ORDER_PAID, payType, now, o.id, ORDER_UNPAID)
   if (done.changes !== 1) throw fail('订单已支付，请勿重复支付')
+  runPaidHooks(db, o.id, now)
 }
 
 const newPayNo = () => `P${randomBytes(12).toString('hex')}`

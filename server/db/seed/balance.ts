@@ -20,7 +20,15 @@ const WITHDRAWALS: Array<[status: number, cents: number, remark: string, daysAgo
   [4, 1500, '', 15],
 ]
 
+// recharges pay outside the balance (the payment source of recharges)
+const RECHARGE_METHODS: Array<[payType: number, name: string, img: string]> = [
+  [1, '微信支付', 'payment/wechat.png'],
+  [3, '支付宝支付', 'payment/alipay.png'],
+]
+
 export function seedBalance(db: DB, now: number): void {
+  const method = db.prepare('INSERT INTO pay_methods (source, pay_type, trade_type, name, img, sort) VALUES (9, ?, ?, ?, ?, ?)')
+  RECHARGE_METHODS.forEach(([payType, name, img], i) => method.run(payType, '', name, img, i))
   const rich = db.prepare("SELECT id, balance_cents FROM users WHERE mobile = '13800000001'").get() as { id: number; balance_cents: number }
   const card = db.prepare("SELECT id FROM bank_cards WHERE user_id = ? AND channel = 'mall' ORDER BY id LIMIT 1").pluck().get(rich.id) as number
   const log = db.prepare(
