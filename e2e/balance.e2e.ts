@@ -104,7 +104,7 @@ test('a recharge of a preset is paid at the cashier and credited with its bonus'
   await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/payment/cashier')
   await page.getByRole('button', { name: '确认支付' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'plugins/recharge_balance/success')
-  await expect(top(page).getByText('充值成功')).toBeVisible()
+  await expect(top(page).locator('.recharge-success__title')).toHaveText('充值成功')
 
   await page.goto('/plugins/pages/assets/balance/index')
   await expect(top(page).locator('[data-test="balance"]')).toHaveText('160.00')
