@@ -19,6 +19,7 @@ import { seedActivity } from './seed/activity'
 import { seedPoster } from './seed/poster'
 import { seedServices } from './seed/services'
 import { seedStoreCart } from './seed/store-cart'
+import { seedMoney } from './seed/money'
 import { seedBalance } from './seed/balance'
 
 export interface SeedStep {
@@ -49,6 +50,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'poster', run: seedPoster },
   { name: 'services', run: seedServices },
   { name: 'store-cart', run: seedStoreCart },
+  { name: 'money', run: seedMoney },
   { name: 'balance', run: seedBalance },
 ]
 

@@ -12,6 +12,7 @@ import { id, int, str, type Params } from '../lib/params'
 import { runPaidHooks } from '../lib/paid-hooks'
 import { getSetting, installedAddons } from '../lib/settings'
 import type { UserRow } from '../lib/users'
+import { closeExpiredOrders } from '../lib/orders'
 import { creditOwed, markCreditRepaid, STATUS, type OrderRow as FullOrderRow } from './order'
 
 // ---------------------------------------------------------------------------
@@ -277,6 +278,8 @@ function checkWallets(user: UserRow, parts: PayPart[]): void {
   for (const p of parts) {
     if (p.pay_type === PAY.BALANCE && p.cents > user.balance_cents) throw fail('余额不足')
     if (p.pay_type === PAY.SCORE && pointsFor(p.cents) > user.score) throw fail('积分不足')
+    // a points part in cents would take a whole point for a fraction of one
+    if (p.pay_type === PAY.SCORE && p.cents % 100 !== 0) throw fail('积分只能按整数抵扣，请调整积分支付的金额')
   }
 }
 
@@ -330,6 +333,30 @@ interface PaymentRow {
   parts: string
   bank_id: number | null
   status: string
+}
+
+const isOffline = (pay: PaymentRow) => (JSON.parse(pay.parts) as PayPart[]).some((p) => p.pay_type === PAY.OFFLINE)
+
+function finishPayment(db: DB, pay: PaymentRow, o: OrderRow, now: number): void {
+  settle(db, pay.user_id, o, JSON.parse(pay.parts) as PayPart[], pay.pay_type, now)
+  db.prepare("UPDATE payments SET status = 'paid', finished_at = ? WHERE id = ?").run(now, pay.id)
+}
+
+/** The closing of an expired order is kept: a refusal, not a thrown error. */
+const expired = () => refuse('订单已超时，请重新下单', ORDER_EXPIRED_CODE)
+
+/**
+ * The mall's side confirms that an offline (QR code) payment arrived; the only way such a
+ * payment settles. Throws (nothing changed) when the payment is not a pending offline one.
+ */
+export function confirmOfflinePayment(db: DB, payNo: string, now: number): { order_id: number } {
+  const pay = db.prepare('SELECT * FROM payments WHERE pay_no = ?').get(payNo) as PaymentRow | undefined
+  if (!pay || !isOffline(pay)) throw new ApiError(Code.NOT_FOUND, '线下支付单不存在')
+  if (pay.status !== 'pending') throw fail('支付单已失效')
+  const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(pay.order_id) as OrderRow
+  assertPayable(o, now)
+  finishPayment(db, pay, o, now)
+  return { order_id: o.id }
 }
 
 function ownPayment(ctx: Ctx, user: UserRow): PaymentRow {
@@ -496,6 +523,7 @@ export function register(api: Api): void {
   api.route('v1/payment/pay-params', (ctx) => {
     const user = ctx.user()
     const o = ownOrder(ctx, user)
+    if (closeExpiredOrders(ctx.db, user.id, ctx.now(), o.id)) return expired()
     assertPayable(o, ctx.now())
     return payParamsFor(ctx.db, o.id, ctx.now(), sourceOf(ctx.params))
   })
@@ -511,6 +539,7 @@ export function register(api: Api): void {
     const repay = namedRepayment(ctx, user)
     if (repay) return payRepayment(ctx, user, repay, now)
     const o = ownOrder(ctx, user)
+    if (closeExpiredOrders(ctx.db, user.id, now, o.id)) return expired()
     assertPayable(o, now)
     const source = sourceOf(ctx.params)
     const payType = int(ctx.params, 'pay_type', { required: true })
@@ -599,9 +628,11 @@ export function register(api: Api): void {
       ctx.db.prepare("UPDATE payments SET status = 'failed', finished_at = ? WHERE id = ?").run(now, pay.id)
       return { is_pay: 0 }
     }
+    // money paid by the QR code is seen only by the mall, which confirms it on its side
+    if (isOffline(pay)) throw fail('线下支付需由商家确认收款，请耐心等待')
+    if (closeExpiredOrders(ctx.db, user.id, now, o.id)) return expired()
     assertPayable(o, now)
-    settle(ctx.db, user.id, o, JSON.parse(pay.parts) as PayPart[], pay.pay_type, now)
-    ctx.db.prepare("UPDATE payments SET status = 'paid', finished_at = ? WHERE id = ?").run(now, pay.id)
+    finishPayment(ctx.db, pay, o, now)
     return { is_pay: 1, order_id: o.id }
   })
 

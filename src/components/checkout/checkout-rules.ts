@@ -76,7 +76,11 @@ export function couponsOfTab<T extends { coupon?: { type?: unknown } }>(list: T[
 }
 
 /** The amount before coupons less what the chosen ones take off, never below 0. */
-export function totalAfterCoupon(total: unknown, chosen: { discount_price?: unknown; discount_cents?: unknown }[]): string {
+export function totalAfterCoupon(total: unknown, chosen: { discount_price?: unknown; discount_cents?: unknown; total_pay_money?: unknown }[]): string {
+  // a checkout's server prices each coupon on the whole order (points, cards): its total wins
+  if (chosen.length === 1 && (typeof chosen[0].total_pay_money === 'string' || typeof chosen[0].total_pay_money === 'number')) {
+    return formatCents(toCents(chosen[0].total_pay_money))
+  }
   const off = chosen.reduce((n, c) => n + (Number.isSafeInteger(c.discount_cents) ? (c.discount_cents as number) : toCents(c.discount_price)), 0)
   return formatCents(Math.max(0, toCents(total) - off))
 }

@@ -47,6 +47,8 @@ describe('checkout rules', () => {
     expect(totalAfterCoupon('128.00', [{ discount_cents: 1000 }])).toBe('118.00')
     expect(totalAfterCoupon('0.30', [{ discount_price: '0.10' }, { discount_price: '0.20' }])).toBe('0.00')
     expect(totalAfterCoupon('5.00', [{ discount_price: '9.00' }])).toBe('0.00')
+    // goods 8 with points: the server's total with the 9折 coupon, not 359.10 less the coupon's 39.90
+    expect(totalAfterCoupon('359.10', [{ discount_price: '39.90', total_pay_money: '324.10' }])).toBe('324.10')
   })
 
   it('turns the deduction map into rows in order, skipping broken entries', () => {
