@@ -622,6 +622,10 @@ export const migrations: string[] = [
   ALTER TABLE orders ADD COLUMN create_key TEXT;
   CREATE UNIQUE INDEX orders_create_key ON orders(user_id, create_key) WHERE create_key IS NOT NULL;
   `,
+  // a repayment trade pays either what a credit order owes or a presale's balance
+  `
+  ALTER TABLE credit_repayments ADD COLUMN kind TEXT NOT NULL DEFAULT 'credit';
+  `,
   // bound cards keep a keyed hash of the number, so the same card is not bound twice
   `
   ALTER TABLE bank_cards ADD COLUMN card_hash TEXT;

@@ -15,7 +15,7 @@ import { seedPayment } from './seed/payment'
 import { seedCategory } from './seed/category'
 import { seedCheckout } from './seed/checkout'
 import { seedDiyExtra } from './seed/diy-extra'
-import { seedActivity } from './seed/activity'
+import { seedActivity, seedActivityLists } from './seed/activity'
 import { seedPoster } from './seed/poster'
 import { seedServices } from './seed/services'
 import { seedStoreCart } from './seed/store-cart'
@@ -51,6 +51,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'services', run: seedServices },
   { name: 'store-cart', run: seedStoreCart },
   { name: 'money', run: seedMoney },
+  { name: 'activity-lists', run: seedActivityLists },
   { name: 'balance', run: seedBalance },
 ]
 

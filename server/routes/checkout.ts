@@ -3,7 +3,7 @@
 import { randomInt } from 'node:crypto'
 import type { Api, Ctx } from '../lib/api'
 import type { DB } from '../db'
-import { activityCents, activityParam, buyableActivity, checkActivityLimit, type Activity } from '../lib/activity'
+import { activityCents, activityExtra, activityParam, buyableActivity, checkActivityLimit, successPageFor, type Activity } from '../lib/activity'
 import { ApiError, Code, fail } from '../lib/errors'
 import { fromCents, toCents } from '../lib/money'
 import { MOBILE, id, int, str, type Params } from '../lib/params'
@@ -40,7 +40,9 @@ interface Line {
   want: WantLine
   goods: DetailRow & { store_id: number; mch_id: number }
   sku: Sku
-  /** what one piece costs: the activity's price, else the combination's (its member price where the shopper's level has one) */
+  /** what one piece sells at: the activity's price, else the combination's (its member price where the shopper's level has one) */
+  priceCents: number
+  /** what the order charges for one piece: the price, or an activity's share of it (a presale's deposit) */
   unitCents: number
   cents: number
 }
@@ -193,8 +195,9 @@ function loadLines(db: DB, wants: WantLine[], act: Activity | null, user: UserRo
     }
     if (Number(goods.store_id) > 0) checkLimit(db, goods.id, goods.goods_name, total)
     if (act) checkActivityLimit(db, user.id, act, want.num)
-    const unitCents = act ? activityCents(act, sku.sign_id) : unitPriceCents(sku, memberPrice)
-    return { want, goods, sku, unitCents, cents: unitCents * want.num }
+    const priceCents = act ? activityCents(act, sku.sign_id) : unitPriceCents(sku, memberPrice)
+    const unitCents = act?.kind.chargeCents ? act.kind.chargeCents(act, priceCents) : priceCents
+    return { want, goods, sku, priceCents, unitCents, cents: unitCents * want.num }
   })
   return lines
 }
@@ -273,7 +276,8 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     const mid = Number(own[0]?.goods.mch_id) || 0
     const store = mid ? (mchById.get(mid) as StoreRow | undefined) : sid ? (storeById.get(sid) as StoreRow | undefined) : undefined
     const money = own.reduce((n, l) => n + l.cents, 0)
-    const shipping = pickUp || money >= FREE_SHIPPING_CENTS ? 0 : SHIPPING_FEE_CENTS
+    // a presale's deposit carries no shipping: the goods ship once the balance is paid
+    const shipping = pickUp || money >= FREE_SHIPPING_CENTS || activity?.kind.noShipping ? 0 : SHIPPING_FEE_CENTS
     goodsCents += money
     shippingCents += shipping
     return {
@@ -375,7 +379,6 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     use_score: useScore ? 1 : 0,
     score_name: scoreName,
     marketing_type: activity?.marketing_type ?? '',
-    success_page: activity?.success_page ?? '',
     location_style: Number(mall?.location_style ?? 1),
     option_list: hasOptions ? RECEIVE_OPTIONS.map((name, i) => ({ name, isSelect: i === receiveOption })) : [],
     receive_option: receiveOption ?? '',
@@ -466,8 +469,9 @@ function checkoutCoupons(ctx: Ctx, user: UserRow) {
 
 /** The answer for an order this checkout made. */
 function createdReply(ctx: Ctx, orderId: number) {
-  const paid = ctx.db.prepare('SELECT paid_at FROM orders WHERE id = ?').pluck().get(orderId) !== null
-  return { ...payParamsFor(ctx.db, orderId, ctx.now(), 1), is_pay: paid ? 1 : 0 }
+  const row = ctx.db.prepare('SELECT paid_at, active_id FROM orders WHERE id = ?').get(orderId) as { paid_at: number | null; active_id: number | null }
+  const successPage = row.active_id ? successPageFor(ctx.db, row.active_id, orderId) : ''
+  return { ...payParamsFor(ctx.db, orderId, ctx.now(), 1), is_pay: row.paid_at !== null ? 1 : 0, ...(successPage ? { success_page: successPage } : {}) }
 }
 
 /**
@@ -502,6 +506,7 @@ export function createOrder(ctx: Ctx, shopper: UserRow) {
   if (writeUserId && !/^\d+$/.test(writeUserId)) throw fail('核销员ID号只能是数字')
 
   const a = pv.address
+  const fromActivity = pv.activity ? activityExtra(pv.activity, pv.lines.map((l) => ({ ...l, num: l.want.num })), ctx.params, now) : {}
   const paidNow = pv.totalCents === 0
   const res = db
     .prepare(
@@ -529,6 +534,7 @@ export function createOrder(ctx: Ctx, shopper: UserRow) {
         ...(pv.receiveOption !== null ? { receive_option: RECEIVE_OPTIONS[pv.receiveOption] } : {}),
         ...(pickUp ? { delivery_name: pickUp.name, delivery_phone: pickUp.phone } : {}),
         ...(writeUserId ? { write_user_id: writeUserId } : {}),
+        ...fromActivity,
       }),
       now,
       paidNow ? null : now + PAY_WINDOW_MS,

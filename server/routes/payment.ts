@@ -14,6 +14,7 @@ import { getSetting, installedAddons } from '../lib/settings'
 import type { UserRow } from '../lib/users'
 import { closeExpiredOrders } from '../lib/orders'
 import { creditOwed, markCreditRepaid, STATUS, type OrderRow as FullOrderRow } from './order'
+import { markBalancePaid, payableBalance } from '../lib/presale'
 
 // ---------------------------------------------------------------------------
 // pay methods
@@ -381,25 +382,53 @@ interface RepaymentRow {
   user_id: number
   owed_cents: number
   status: string
+  kind: RepaymentKind
+}
+
+/** What a repayment trade settles: a credit order's debt, or a presale order's balance. */
+export type RepaymentKind = 'credit' | 'presale'
+
+const REPAYMENTS: Record<RepaymentKind, { owed: (db: DB, o: FullOrderRow, now: number) => number; settle: (db: DB, o: FullOrderRow, now: number) => void; what: string }> = {
+  credit: {
+    owed: (_db, o) => (o.order_status === STATUS.CLOSED || o.cancelled_at !== null ? 0 : creditOwed(o)),
+    settle: (db, o) => markCreditRepaid(db, o.id),
+    what: '信用订单还款',
+  },
+  presale: {
+    owed: (db, o, now) => payableBalance(db, o as FullOrderRow & { active_id: number | null }, now),
+    // a presale bought on credit owes its balance as its debt: paying one pays the other
+    settle: (db, o, now) => {
+      markBalancePaid(db, o.id, now)
+      if (creditOwed(o) > 0) markCreditRepaid(db, o.id)
+    },
+    what: '预售尾款',
+  },
 }
 
 /**
  * The repayment trade for what the order owes now: a pending one of the same
  * amount is reused, so reopening the popup does not pile up trades.
  */
-export function creditRepayTradeNo(db: DB, order: Pick<FullOrderRow, 'id' | 'order_no' | 'user_id'>, owedCents: number, now: number): string {
+export function creditRepayTradeNo(
+  db: DB,
+  order: Pick<FullOrderRow, 'id' | 'order_no' | 'user_id'>,
+  owedCents: number,
+  now: number,
+  kind: RepaymentKind = 'credit',
+): string {
   const pending = db
-    .prepare("SELECT trade_no FROM credit_repayments WHERE order_id = ? AND status = 'pending' AND owed_cents = ? ORDER BY id DESC")
+    .prepare("SELECT trade_no FROM credit_repayments WHERE order_id = ? AND status = 'pending' AND owed_cents = ? AND kind = ? ORDER BY id DESC")
     .pluck()
-    .get(order.id, owedCents) as string | undefined
+    .get(order.id, owedCents, kind) as string | undefined
   if (pending) return pending
   const tradeNo = `R${order.order_no}${randomBytes(3).toString('hex')}`
-  db.prepare('INSERT INTO credit_repayments (trade_no, order_id, user_id, owed_cents, created_at) VALUES (?, ?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO credit_repayments (trade_no, order_id, user_id, owed_cents, created_at, kind) VALUES (?, ?, ?, ?, ?, ?)').run(
     tradeNo,
     order.id,
     order.user_id,
     owedCents,
     now,
+    kind,
   )
   return tradeNo
 }
@@ -425,13 +454,13 @@ function namedRepayment(ctx: Ctx, user: UserRow): RepaymentRow | null {
 }
 
 /** The order behind a repayment, still owing exactly what the trade was opened for. */
-function repayableOrder(db: DB, r: RepaymentRow): FullOrderRow {
+function repayableOrder(db: DB, r: RepaymentRow, now: number): FullOrderRow {
   const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(r.order_id) as FullOrderRow | undefined
   if (!o || o.user_id !== r.user_id || o.deleted_at !== null) throw new ApiError(Code.NOT_FOUND, '订单不存在')
   if (r.status === 'paid') throw fail('该笔还款已完成，请勿重复还款')
   if (r.status !== 'pending') throw fail('还款单已失效，请重新发起还款')
-  const owed = creditOwed(o)
-  if (owed === 0 || o.order_status === STATUS.CLOSED || o.cancelled_at !== null) throw fail('该订单没有待还款金额')
+  const owed = REPAYMENTS[r.kind].owed(db, o, now)
+  if (owed === 0) throw fail('该订单没有待还款金额')
   if (owed !== r.owed_cents) throw fail('待还款金额已变化，请重新发起还款')
   return o
 }
@@ -445,12 +474,13 @@ function repayMethods(db: DB, source: number): MethodRow[] {
 }
 
 function payRepayment(ctx: Ctx, user: UserRow, r: RepaymentRow, now: number) {
-  const o = repayableOrder(ctx.db, r)
+  const o = repayableOrder(ctx.db, r, now)
+  const kind = REPAYMENTS[r.kind]
   const payType = int(ctx.params, 'pay_type', { required: true })
   const tradeType = str(ctx.params, 'trade_type', { max: 32 })
   const due: OrderRow = { ...o, trade_no: r.trade_no, total_pay_cents: r.owed_cents }
   const parts = partsFromParams(ctx, due, payType, tradeType)
-  if (parts.some((p) => !WALLETS.includes(p.pay_type))) throw fail('信用订单还款仅支持余额或积分支付')
+  if (parts.some((p) => !WALLETS.includes(p.pay_type))) throw fail(`${kind.what}仅支持余额或积分支付`)
   checkParts(ctx, user, due, parts, sourceOf(ctx.params), 0, payType === PAY.COMBINED)
 
   const typed = str(ctx.params, 'transaction_password', { max: 32 })
@@ -458,8 +488,8 @@ function payRepayment(ctx: Ctx, user: UserRow, r: RepaymentRow, now: number) {
   const check = checkPayPassword(ctx.db, user.id, typed, now)
   if (!check.ok) return refuse(check.msg)
 
-  debitWallets(ctx.db, user.id, o.order_no, parts, '信用订单还款', now)
-  markCreditRepaid(ctx.db, o.id)
+  debitWallets(ctx.db, user.id, o.order_no, parts, kind.what, now)
+  kind.settle(ctx.db, o, now)
   const done = ctx.db
     .prepare("UPDATE credit_repayments SET status = 'paid', pay_type = ?, paid_at = ? WHERE id = ? AND status = 'pending'")
     .run(payType, now, r.id)

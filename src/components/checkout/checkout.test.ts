@@ -4,7 +4,7 @@ import { freshPinia } from '@/test/helpers'
 import CardMall from './card-mall.vue'
 import OrderCard from './order-card.vue'
 import OrderAddress from './order-address.vue'
-import { deductRows, groupsOf, isEmptyValue, shippingText, signedMoney, totalAfterCoupon } from './checkout-rules'
+import { bookingDayLabel, deductRows, groupsOf, isEmptyValue, shippingText, signedMoney, totalAfterCoupon } from './checkout-rules'
 
 beforeEach(freshPinia)
 
@@ -97,5 +97,15 @@ describe('checkout parts', () => {
     expect(w.find('.arrow').exists()).toBe(true)
     await w.trigger('click')
     expect(w.emitted('navTo')).toHaveLength(1)
+  })
+})
+
+describe('booking day label', () => {
+  it.each([
+    ['2027-01-05', '01-05 周二'],
+    ['2027-01-10', '01-10 周日'],
+    ['明天', '明天'],
+  ])('%s reads %s', (day, label) => {
+    expect(bookingDayLabel(day)).toBe(label)
   })
 })
