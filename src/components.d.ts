@@ -13,8 +13,8 @@ declare module 'vue' {
   export interface GlobalComponents {
     ActivityGoods: typeof import('./components/activity/activity-goods.vue')['default']
     AiCustomerService: typeof import('./components/ai/ai-customer-service.vue')['default']
-    BookingTimes: typeof import('./components/service/booking-times.vue')['default']
     BankCardFields: typeof import('./components/bank/bank-card-fields.vue')['default']
+    BookingTimes: typeof import('./components/service/booking-times.vue')['default']
     CardMall: typeof import('./components/checkout/card-mall.vue')['default']
     CartCard: typeof import('./components/goods/cart-card.vue')['default']
     Cate1Menu: typeof import('./components/category/cate1-menu.vue')['default']
