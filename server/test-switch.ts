@@ -7,6 +7,7 @@ import { FAULT_KINDS, Faults, type FaultKind } from './lib/faults'
 import { int, oneOf, str, type Params } from './lib/params'
 import { setSetting } from './lib/settings'
 import { confirmOfflinePayment } from './routes/payment'
+import { reviewWithdrawal } from './routes/balance'
 
 const record = (v: unknown): Params => (v && typeof v === 'object' ? (v as Params) : {})
 
@@ -38,6 +39,13 @@ export function registerTestSwitch(app: FastifyInstance, env: ServerEnv, faults:
     const mobile = str(record(req.query), 'mobile', { required: true })
     const code = env.testSms?.get(mobile)
     return code ? envelope(Code.OK, '成功', { code }) : envelope(Code.NOT_FOUND, `没有发给 ${mobile} 的验证码`)
+  })
+
+  // a reviewer's verdict on a withdrawal request
+  app.post('/__test/withdraw-review', async (req) => {
+    const p = { ...record(req.query), ...record(req.body) }
+    env.db.transaction(() => reviewWithdrawal(env.db, int(p, 'id', { min: 1 }), int(p, 'status', { min: 1, max: 4 }), str(p, 'remark', { default: '' }), env.now()))()
+    return envelope(Code.OK, '成功')
   })
 
   // flips a mall setting (installed add-ons, registration rules) for one test

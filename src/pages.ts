@@ -126,6 +126,14 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins2/Cake/order/detail': { title: '订单详情' },
   'plugins2/Cake/refund/list': { title: '售后列表', navigationStyle: 'custom' },
   'plugins2/Cake/refund/refund': { title: '申请售后' },
+  'plugins/pages/bank/add-card': { title: '添加银行卡' },
+  'plugins4/HuifuPay/add-card': { title: '添加汇付银行卡' },
+  'plugins/pages/assets/balance/index': { title: '我的余额', pullDownRefresh: true },
+  'plugins/pages/assets/balance/list': { title: '余额明细' },
+  'plugins/pages/assets/balance/transferMoney': { title: '转送' },
+  'plugins/pages/assets/withdraw/edit': { title: '提现' },
+  'plugins/recharge_balance/index': { title: '充值' },
+  'plugins/recharge_balance/success': { title: '充值成功' },
 }
 
 export function routeDefs(): RouteDef[] {

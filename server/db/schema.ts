@@ -844,6 +844,29 @@ export const migrations: string[] = [
   ALTER TABLE order_goods ADD COLUMN extra_info TEXT NOT NULL DEFAULT '';
   ALTER TABLE refunds ADD COLUMN type INTEGER NOT NULL DEFAULT 1;
   `,
+  // bound cards keep a keyed hash of the number, so the same card is not bound twice
+  `
+  ALTER TABLE bank_cards ADD COLUMN card_hash TEXT;
+  ALTER TABLE bank_cards ADD COLUMN bank_code TEXT NOT NULL DEFAULT '';
+  CREATE UNIQUE INDEX bank_cards_hash ON bank_cards(user_id, channel, card_hash) WHERE deleted_at IS NULL AND card_hash IS NOT NULL;
+  `,
+  // what a balance line came from (recharge, withdraw, transfer; empty: paying), withdrawal requests
+  `
+  ALTER TABLE balance_logs ADD COLUMN source TEXT NOT NULL DEFAULT '';
+  CREATE TABLE withdrawals (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_no TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    bank_id INTEGER NOT NULL REFERENCES bank_cards(id),
+    amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+    fee_cents INTEGER NOT NULL DEFAULT 0,
+    status INTEGER NOT NULL DEFAULT 0,
+    check_remark TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    checked_at INTEGER
+  );
+  CREATE INDEX withdrawals_user ON withdrawals(user_id, created_at);
+  `,
 ]
 
 export function migrate(db: DB): void {

@@ -26,6 +26,7 @@ import { seedServiceOrders } from './seed/service-orders'
 import { seedTechWorker } from './seed/tech-worker'
 import { seedSecondaryCards } from './seed/secondary-card'
 import { seedCake } from './seed/cake'
+import { seedBalance } from './seed/balance'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -64,6 +65,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'secondary-card', run: seedSecondaryCards },
   { name: 'bargain', run: seedBargains },
   { name: 'cake', run: seedCake },
+  { name: 'balance', run: seedBalance },
 ]
 
 export function runSeeds(db: DB, now: number): void {

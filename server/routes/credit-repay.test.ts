@@ -55,7 +55,8 @@ describe('credit repayment', () => {
     const res = await pay(token, { trade_no: tradeNo, order_id: orderId, pay_type: 5, transaction_password: '246810' })
     expect(res).toMatchObject({ code: 0, data: { is_pay: 1, is_credit_repay: 1, order_id: orderId, trade_no: tradeNo } })
     expect(app.db.prepare('SELECT balance_cents FROM users WHERE id = ?').pluck().get(RICH)).toBe(80100)
-    expect(app.db.prepare('SELECT kind, change_type, change_cents, current_cents, description FROM balance_logs WHERE user_id = ?').all(RICH)).toEqual([
+    // the lines of this repayment, not the seeded history
+    expect(app.db.prepare('SELECT kind, change_type, change_cents, current_cents, description FROM balance_logs WHERE user_id = ? AND created_at >= ?').all(RICH, clock.now)).toEqual([
       { kind: 'balance', change_type: 'sub', change_cents: 19900, current_cents: 80100, description: '信用订单还款' },
     ])
 

@@ -1,6 +1,8 @@
 import type { RouteModule } from '../lib/api'
 import * as account from './account'
 import * as aiChat from './ai-chat'
+import * as balance from './balance'
+import * as bank from './bank'
 import * as cake from './cake'
 import * as cart from './cart'
 import * as checkout from './checkout'
@@ -24,6 +26,7 @@ import * as mchCart from './mch-cart'
 import * as order from './order'
 import * as passport from './passport'
 import * as payment from './payment'
+import * as recharge from './recharge'
 import * as poster from './poster'
 import * as refund from './refund'
 import * as region from './region'
@@ -41,4 +44,4 @@ import * as upload from './upload'
 import * as user from './user'
 
 /** Every feature's routes; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, staff, serviceGoods, storeCart, mchCart, storeCashier, presale, seckill, subscribe, refund, couponCentre, serviceOrder, techWorker, secondaryCard, bargain, cake]
+export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, staff, serviceGoods, storeCart, mchCart, storeCashier, presale, seckill, subscribe, refund, couponCentre, serviceOrder, techWorker, secondaryCard, bargain, cake, bank, balance, recharge]

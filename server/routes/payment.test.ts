@@ -34,10 +34,13 @@ function order(o: OrderFixture = {}): number {
 
 const user = (id: number) => app.db.prepare('SELECT balance_cents, score FROM users WHERE id = ?').get(id) as { balance_cents: number; score: number }
 const orderRow = (id: number) => app.db.prepare('SELECT order_status, paid_at, pay_type FROM orders WHERE id = ?').get(id) as { order_status: number; paid_at: number | null; pay_type: number | null }
-const logs = (userId: number) => app.db.prepare('SELECT kind, change_type, change_cents, current_cents, order_no FROM balance_logs WHERE user_id = ? ORDER BY id').all(userId)
+// lines written since the mall was seeded, not its demo history
+const logs = (userId: number) => app.db.prepare('SELECT kind, change_type, change_cents, current_cents, order_no FROM balance_logs WHERE user_id = ? AND created_at >= ? ORDER BY id').all(userId, seededAt)
+let seededAt = 0
 
 async function setup(mobile = '13800000001') {
   ;({ app, clock } = await testServer())
+  seededAt = clock.now
   const token = await login(app, mobile)
   return token
 }

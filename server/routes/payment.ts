@@ -9,6 +9,7 @@ import { checkSmsCode, createSmsCode, useSmsCode } from '../lib/auth'
 import { ApiError, Code, fail } from '../lib/errors'
 import { fromCents, toCents } from '../lib/money'
 import { id, int, str, type Params } from '../lib/params'
+import { runPaidHooks } from '../lib/paid-hooks'
 import { getSetting, installedAddons } from '../lib/settings'
 import type { UserRow } from '../lib/users'
 import { closeExpiredOrders } from '../lib/orders'
@@ -158,7 +159,7 @@ const passwordRow = (db: DB, userId: number) =>
  * Checks the typed pay password. A wrong one counts a try (the caller must keep
  * that write, so it answers a refusal rather than throwing); five lock it for 30 minutes.
  */
-function checkPayPassword(db: DB, userId: number, typed: string, now: number): { ok: true } | { ok: false; msg: string } {
+export function checkPayPassword(db: DB, userId: number, typed: string, now: number): { ok: true } | { ok: false; msg: string } {
   const row = passwordRow(db, userId)
   if (!row) return { ok: false, msg: '请先设置支付密码' }
   if (row.locked_until !== null && now < row.locked_until) {
@@ -179,7 +180,7 @@ function checkPayPassword(db: DB, userId: number, typed: string, now: number): {
 // ---------------------------------------------------------------------------
 // bank cards
 
-interface CardRow {
+export interface CardRow {
   id: number
   user_id: number
   channel: string
@@ -191,9 +192,9 @@ interface CardRow {
   deleted_at: number | null
 }
 
-const channelOf = (payType: number) => (payType === PAY.HUIFU ? 'huifu' : 'mall')
+export const channelOf = (payType: number) => (payType === PAY.HUIFU ? 'huifu' : 'mall')
 
-const cardRecord = (ctx: Ctx, c: CardRow) => ({
+export const cardRecord = (ctx: Ctx, c: CardRow) => ({
   id: c.id,
   bank_name: c.bank_name,
   card_type: c.card_type,
@@ -317,6 +318,7 @@ function settle(db: DB, userId: number, o: OrderRow, parts: PayPart[], payType: 
   if (done.changes !== 1) throw fail('订单已支付，请勿重复支付')
   // a till payment at a store is complete once paid: nothing is shipped or received
   db.prepare("UPDATE orders SET order_status = ?, finished_at = ? WHERE id = ? AND order_source = 'store_cashier'").run(STATUS.FINISHED, now, o.id)
+  runPaidHooks(db, o.id, now)
 }
 
 const newPayNo = () => `P${randomBytes(12).toString('hex')}`

@@ -118,6 +118,7 @@ export const $api = {
     bindCard: at('v1/bank/bind-card'),
     hasIdcard: at('v1/bank/has-idcard'),
     cardList: at('v1/bank/card-list'),
+    banks: at('v1/bank/banks'),
   },
   cloud_stock: {
     index: at('cloud-stock/v1/default/index'),

@@ -64,7 +64,7 @@ function modules(template: string, goods: GoodsSeedRow[]): Module[] {
     style: 1,
     currencyStyle: 1,
     contentList2: [
-      { title: '余额', key: 'balance', value: '0.00', route: '/plugins/pages/assets/balance' },
+      { title: '余额', key: 'balance', value: '0.00', route: '/plugins/pages/assets/balance/index' },
       { title: '积分', key: 'score', value: '0', route: '/plugins/pages/assets/score' },
       { title: '优惠券', key: 'coupon_num', value: '0', route: '/plugins/pages/coupon/index' },
     ],
