@@ -3,6 +3,8 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { PICTURE_EXT, placeholderSvg } from './lib/placeholder'
+import { findPicture, SVG_TYPE } from './lib/pictures'
+import type { DB } from './db'
 
 export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
@@ -13,8 +15,10 @@ const UPLOAD_TYPES: Record<string, string> = {
   webp: 'image/webp',
 }
 
-/** /static/*: uploaded files, and a generated picture for every other picture path. */
-export function registerStatic(app: FastifyInstance, uploadDir: string): void {
+export const PLACEHOLDER_PREFIX = 'placeholder/'
+
+/** /static/*: uploaded files, the demo mall's pictures, and a generated placeholder for any other picture path. */
+export function registerStatic(app: FastifyInstance, db: DB, uploadDir: string): void {
   app.get('/static/*', async (req, reply) => {
     const rest = (req.params as { '*': string })['*']
     const upload = /^uploads\/([^/]+)$/.exec(rest)
@@ -27,8 +31,17 @@ export function registerStatic(app: FastifyInstance, uploadDir: string): void {
       }
     }
     if (!PICTURE_EXT.test(rest)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-    reply.header('cache-control', 'public, max-age=86400')
-    return reply.type('image/svg+xml; charset=utf-8').send(placeholderSvg(rest))
+    if (rest.startsWith(PLACEHOLDER_PREFIX)) {
+      reply.header('cache-control', 'public, max-age=3600')
+      return reply.type(SVG_TYPE).send(placeholderSvg(rest.slice(PLACEHOLDER_PREFIX.length)))
+    }
+    const picture = findPicture(db, rest)
+    // a path nobody drew goes to the placeholder route, so a page that hits one is easy to spot
+    if (!picture) return reply.redirect(`/static/${PLACEHOLDER_PREFIX}${rest}`, 302)
+    reply.header('cache-control', 'public, max-age=2592000')
+    reply.header('etag', picture.etag)
+    if (req.headers['if-none-match'] === picture.etag) return reply.code(304).send()
+    return reply.type(picture.type).send(picture.body)
   })
 }
 

@@ -438,6 +438,15 @@ export const migrations: string[] = [
     status INTEGER NOT NULL DEFAULT 1
   );
   `,
+  // the demo mall's composed pictures, served under /static/<path>
+  `
+  CREATE TABLE pictures (
+    path TEXT PRIMARY KEY,
+    type TEXT NOT NULL,
+    body TEXT NOT NULL,
+    etag TEXT NOT NULL
+  );
+  `,
 ]
 
 export function migrate(db: DB): void {

@@ -80,7 +80,7 @@ describe('category goods and coupons of the goods and store blocks', () => {
     expect(names(all.data.list)).toEqual(expect.arrayContaining(['云南小粒咖啡豆', '有机高山绿茶', '每日坚果礼盒']))
     expect(all.data.list.every((g: any) => g.store_id === undefined)).toBe(true)
     const child = await call(app, '/api/v1/diy/cate-goods', { cat_id: 102 }, { method: 'GET' })
-    expect(names(child.data.list)).toEqual(['每日坚果礼盒'])
+    expect(names(child.data.list)).toEqual(['每日坚果礼盒', '黄油曲奇饼干', '醇香黑巧克力'])
     expect(names((await call(app, '/api/v1/diy/cate-goods', { cat_id: 1, keyword: '茶' })).data.list)).toEqual(['有机高山绿茶'])
     expect((await call(app, '/api/v1/diy/cate-goods', { cat_id: 1, keyword: '%' })).data.list).toEqual([])
   })
@@ -99,7 +99,7 @@ describe('category goods and coupons of the goods and store blocks', () => {
   it('tags store goods with their store, with or without a category', async () => {
     ;({ app } = await testServer())
     const { data } = await call(app, '/api/v1/diy/store-cate-goods', { store_id: 2, cat_id: 2 }, { method: 'GET' })
-    expect(names(data.list)).toEqual(['氨基酸洁面乳', '保湿修护面霜'])
+    expect(names(data.list)).toEqual(['氨基酸洁面乳', '保湿修护面霜', '丝绒哑光口红', '持色指甲油'])
     expect(data.list.every((g: any) => g.store_id === 2)).toBe(true)
     expect((await call(app, '/api/v1/diy/store-cate-goods', { store_id: 2 })).data.total).toBeGreaterThan(data.total)
   })
