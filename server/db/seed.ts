@@ -15,6 +15,7 @@ import { seedPayment } from './seed/payment'
 import { seedCategory } from './seed/category'
 import { seedCheckout } from './seed/checkout'
 import { seedDiyExtra } from './seed/diy-extra'
+import { seedPictures } from './seed/pictures'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -40,6 +41,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'checkout', run: seedCheckout },
   { name: 'diy-extra', run: seedDiyExtra },
   { name: 'courses', run: seedCourses },
+  { name: 'pictures', run: seedPictures },
 ]
 
 export function runSeeds(db: DB, now: number): void {

@@ -85,25 +85,41 @@ export interface BannerText {
   cta?: string
 }
 
-/** A 750×300 banner (or another size): title, call to action and the thing on a coloured ground. */
+/** Width of a text in ems: CJK characters are square, the rest about half as wide. */
+const ems = (t: string) => [...t].reduce((n, c) => n + (/[\u3000-\u9fff\uff00-\uffef]/.test(c) ? 1 : 0.56), 0)
+
+/** A banner (750×300 unless sized): title, call to action and the thing on a coloured ground. */
 export function bannerPicture(emoji: string, hue: number, t: BannerText, w = 750, h = 300): string {
-  const s = h / 300
+  // wide banners put the thing on the right; squarish tiles put it in the lower right corner
+  const tall = h / w > 0.7
+  const s = Math.min(h / 300, w / (tall ? 400 : 750))
+  const left = 44 * s
+  const room = tall ? w - 2 * left : w * 0.62 - left
+  const fit = (size: number, text: string) => Math.min(size, room / Math.max(ems(text), 1))
+  const titleSize = fit(52 * s, t.title)
+  const subSize = t.subtitle ? fit(28 * s, t.subtitle) : 0
+  const titleY = (tall ? 80 : 110) * s
+  const subY = titleY + titleSize * 0.4 + 40 * s
+  const ctaSize = 26 * s
+  const ctaY = (t.subtitle ? subY : titleY) + 36 * s
   const cta = t.cta
-    ? `<rect x="${48 * s}" y="${196 * s}" width="${(t.cta.length * 26 + 56) * s}" height="${52 * s}" rx="${26 * s}" fill="#fff"/>` +
-      `<text x="${76 * s}" y="${231 * s}" font-size="${26 * s}" font-weight="600" fill="hsl(${hue},70%,45%)">${escapeXml(t.cta)} ›</text>`
+    ? `<rect x="${left}" y="${ctaY}" width="${ems(t.cta + ' ›') * ctaSize + 48 * s}" height="${52 * s}" rx="${26 * s}" fill="#fff"/>` +
+      `<text x="${left + 24 * s}" y="${ctaY + 35 * s}" font-size="${ctaSize}" font-weight="600" fill="hsl(${hue},70%,45%)">${escapeXml(t.cta)} ›</text>`
     : ''
+  const thing = tall ? Math.min(w, h) * 0.5 : 220 * s
+  const [tx, ty] = tall ? [w - thing - 16 * s, h - thing - 16 * s] : [w - thing - 10 * s, h / 2 - thing / 2]
   return doc(
     w,
     h,
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},80%,62%)"/>` +
       `<stop offset="1" stop-color="hsl(${(hue + 25) % 360},85%,52%)"/></linearGradient></defs>` +
       `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
-      `<circle cx="${w - 120 * s}" cy="${h / 2}" r="${130 * s}" fill="#fff" opacity=".18"/>` +
+      `<circle cx="${tx + thing / 2}" cy="${ty + thing / 2}" r="${thing * 0.6}" fill="#fff" opacity=".18"/>` +
       `<circle cx="${w - 40 * s}" cy="${30 * s}" r="${60 * s}" fill="#fff" opacity=".12"/>` +
-      `<g ${FONT}><text x="${48 * s}" y="${110 * s}" font-size="${52 * s}" font-weight="700" fill="#fff">${escapeXml(t.title)}</text>` +
-      (t.subtitle ? `<text x="${48 * s}" y="${160 * s}" font-size="${28 * s}" fill="#fff" opacity=".92">${escapeXml(t.subtitle)}</text>` : '') +
-      `${cta}</g>` +
-      emojiIcon(emoji, w - 230 * s, h / 2 - 110 * s, 220 * s),
+      emojiIcon(emoji, tx, ty, thing) +
+      `<g ${FONT}><text x="${left}" y="${titleY}" font-size="${titleSize}" font-weight="700" fill="#fff">${escapeXml(t.title)}</text>` +
+      (t.subtitle ? `<text x="${left}" y="${subY}" font-size="${subSize}" fill="#fff" opacity=".92">${escapeXml(t.subtitle)}</text>` : '') +
+      `${cta}</g>`,
   )
 }
 

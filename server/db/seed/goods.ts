@@ -108,8 +108,7 @@ export function seedGoods(db: DB): void {
   const pictures: Record<string, string> = {}
   for (const [id, name, emoji, hue] of categories) {
     cat.run(id, name, `category/${id}.png`, id)
-    // the home page's channel buttons name the same pictures without a folder
-    pictures[`category/${id}.png`] = pictures[`cat-${id}.png`] = roundPicture(emoji, hue)
+    pictures[`category/${id}.png`] = roundPicture(emoji, hue)
   }
 
   const insert = db.prepare(
