@@ -48,6 +48,13 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/pages/payment/cashier': { title: '收银台' },
   'plugins/pages/coupon/index': { title: '我的优惠券' },
   'plugins/pages/coupon/type': { title: '优惠券', pullDownRefresh: true },
+  'plugins/group_buy/list': { title: '拼团', pullDownRefresh: true },
+  'plugins2/GroupBuyCopy/list': { title: '拼团', pullDownRefresh: true },
+  'plugins/LuckyGroup/ranking': { title: '排行榜' },
+  'plugins/LuckyGroup/bounsPast': { title: '往期分红' },
+  'plugins/LuckyGroup/productDetail': { title: '商品详情' },
+  'plugins/LuckyGroup/rule': { title: '活动规则' },
+  'plugins/GroupRush/rule': { title: '活动规则' },
 }
 
 export function routeDefs(): RouteDef[] {

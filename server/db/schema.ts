@@ -438,6 +438,38 @@ export const migrations: string[] = [
     status INTEGER NOT NULL DEFAULT 1
   );
   `,
+  // marketing activities: one row per activity, priced per combination, and the order that bought through one
+  `
+  CREATE TABLE activities (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    marketing_type TEXT NOT NULL,
+    goods_id INTEGER NOT NULL REFERENCES goods(id),
+    start_at INTEGER NOT NULL,
+    end_at INTEGER NOT NULL,
+    group_size INTEGER NOT NULL DEFAULT 0,
+    limit_num INTEGER NOT NULL DEFAULT 0,
+    sold_num INTEGER NOT NULL DEFAULT 0,
+    prices TEXT NOT NULL DEFAULT '{}',
+    extra TEXT NOT NULL DEFAULT '{}',
+    success_page TEXT NOT NULL DEFAULT '',
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX activities_type ON activities(marketing_type, start_at);
+  ALTER TABLE orders ADD COLUMN active_id INTEGER REFERENCES activities(id);
+  CREATE TABLE lucky_ranks (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    win_num INTEGER NOT NULL DEFAULT 0,
+    pool_commission_cents INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE lucky_payouts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    created_at INTEGER NOT NULL,
+    money_cents INTEGER NOT NULL,
+    user_num INTEGER NOT NULL,
+    user_price_cents INTEGER NOT NULL
+  );
+  `,
   // the demo mall's composed pictures, served under /static/<path>
   `
   CREATE TABLE pictures (

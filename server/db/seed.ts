@@ -15,6 +15,7 @@ import { seedPayment } from './seed/payment'
 import { seedCategory } from './seed/category'
 import { seedCheckout } from './seed/checkout'
 import { seedDiyExtra } from './seed/diy-extra'
+import { seedActivity } from './seed/activity'
 import { seedPictures } from './seed/pictures'
 
 export interface SeedStep {
@@ -41,6 +42,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'checkout', run: seedCheckout },
   { name: 'diy-extra', run: seedDiyExtra },
   { name: 'courses', run: seedCourses },
+  { name: 'activity', run: seedActivity },
   { name: 'pictures', run: seedPictures },
 ]
 

@@ -3,6 +3,7 @@
 import { randomInt } from 'node:crypto'
 import type { Api, Ctx } from '../lib/api'
 import type { DB } from '../db'
+import { activityCents, activityParam, buyableActivity, checkActivityLimit, type Activity } from '../lib/activity'
 import { ApiError, Code, fail } from '../lib/errors'
 import { fromCents, toCents } from '../lib/money'
 import { MOBILE, id, int, str, type Params } from '../lib/params'
@@ -35,6 +36,8 @@ interface Line {
   want: WantLine
   goods: DetailRow & { store_id: number }
   sku: Sku
+  /** what one piece costs: the combination's price, or the activity's */
+  unitCents: number
   cents: number
 }
 
@@ -134,8 +137,16 @@ function idsParam(p: Params, name: string): number[] {
 
 const flag = (p: Params, name: string) => Number(p[name] ?? 0) === 1
 
+/** The activity the order buys through: one goods, bought at once, priced by the activity. */
+function activityOf(ctx: Ctx, wants: WantLine[]): Activity | null {
+  const ref = activityParam(ctx.params)
+  if (!ref) return null
+  if (wants.length !== 1 || wants[0].cart_id !== null) throw fail('活动商品请单独购买')
+  return buyableActivity(ctx.db, ref, wants[0].goods_id, ctx.now())
+}
+
 /** Checks every line against the goods as they are now; refuses what can't be bought. */
-function loadLines(db: DB, wants: WantLine[]): Line[] {
+function loadLines(db: DB, wants: WantLine[], act: Activity | null, userId: number): Line[] {
   const wantedBySku = new Map<string, number>()
   const lines = wants.map((want) => {
     const goods = loadGoods(db, want.goods_id) as (DetailRow & { store_id: number }) | undefined
@@ -150,7 +161,9 @@ function loadLines(db: DB, wants: WantLine[]): Line[] {
       throw fail(sku.stock > 0 ? `「${goods.goods_name}」库存不足，仅剩 ${sku.stock} 件` : `「${goods.goods_name}」已售罄`)
     }
     if (goods.buy_limit > 0 && total > goods.buy_limit) throw fail(`「${goods.goods_name}」每人限购 ${goods.buy_limit} 件`)
-    return { want, goods, sku, cents: sku.price_cents * want.num }
+    if (act) checkActivityLimit(db, userId, act, want.num)
+    const unitCents = act ? activityCents(act, sku.sign_id) : sku.price_cents
+    return { want, goods, sku, unitCents, cents: unitCents * want.num }
   })
   return lines
 }
@@ -187,6 +200,7 @@ function couponCents(db: DB, userId: number, ucId: number, now: number, scope: O
 }
 
 export interface Preview {
+  activity: Activity | null
   lines: Line[]
   storeId: number
   scope: OrderScope
@@ -209,7 +223,9 @@ export interface Preview {
 export function buildPreview(ctx: Ctx, user: UserRow): Preview {
   const p = ctx.params
   const now = ctx.now()
-  const lines = loadLines(ctx.db, wantedLines(p))
+  const wants = wantedLines(p)
+  const activity = activityOf(ctx, wants)
+  const lines = loadLines(ctx.db, wants, activity, user.id)
   const address = addressOf(ctx.db, user.id, id(p, 'address_id', { required: false }))
 
   // group by shop, in the order the shopper listed the goods
@@ -255,7 +271,7 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
             goods_name: l.goods.goods_name,
             attr_text: attrText(l.sku),
             pic_url: ctx.pic(l.sku.pic || l.goods.cover_pic),
-            goods_price: fromCents(l.sku.price_cents),
+            goods_price: fromCents(l.unitCents),
             num: l.want.num,
           },
         ],
@@ -321,7 +337,8 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     member_card_id: memberCard?.id ?? '',
     use_score: useScore ? 1 : 0,
     score_name: scoreName,
-    marketing_type: '',
+    marketing_type: activity?.marketing_type ?? '',
+    success_page: activity?.success_page ?? '',
     location_style: Number(mall?.location_style ?? 1),
     option_list: hasOptions ? RECEIVE_OPTIONS.map((name, i) => ({ name, isSelect: i === receiveOption })) : [],
     receive_option: receiveOption ?? '',
@@ -332,7 +349,7 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     is_enable_promote_reward: writeOff ? 1 : 0,
     shipping_type: 1,
   }
-  return { lines, storeId, scope, address, receiveOption, memberCard, memberCents, writeOff, goodsCents, shippingCents, couponId, couponCents: coupon, score, totalCents, reply }
+  return { activity, lines, storeId, scope, address, receiveOption, memberCard, memberCents, writeOff, goodsCents, shippingCents, couponId, couponCents: coupon, score, totalCents, reply }
 }
 
 function newOrderNo(db: DB, now: number): string {
@@ -369,8 +386,8 @@ export function createOrder(ctx: Ctx, user: UserRow) {
   const res = db
     .prepare(
       `INSERT INTO orders (order_no, user_id, store_id, order_status, order_source, shipping_type, goods_cents, shipping_cents,
-         discount_cents, total_pay_cents, pay_score, address, remark, extra, created_at, pay_deadline, paid_at)
-       VALUES (?, ?, ?, ?, 'mall', 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         discount_cents, total_pay_cents, pay_score, address, remark, extra, created_at, pay_deadline, paid_at, marketing_type, active_id)
+       VALUES (?, ?, ?, ?, 'mall', 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       newOrderNo(db, now),
@@ -396,6 +413,8 @@ export function createOrder(ctx: Ctx, user: UserRow) {
       now,
       paidNow ? null : now + PAY_WINDOW_MS,
       paidNow ? now : null,
+      pv.activity?.marketing_type ?? '',
+      pv.activity?.id ?? null,
     )
   const orderId = Number(res.lastInsertRowid)
 
@@ -406,7 +425,7 @@ export function createOrder(ctx: Ctx, user: UserRow) {
   const takeSku = db.prepare('UPDATE goods_skus SET stock = stock - ? WHERE goods_id = ? AND sign_id = ? AND stock >= ?')
   const takeGoods = db.prepare('UPDATE goods SET stock = stock - ? WHERE id = ? AND stock >= ?')
   for (const l of pv.lines) {
-    line.run(orderId, l.goods.id, l.sku.sign_id, l.goods.goods_name, attrText(l.sku), l.sku.pic || l.goods.cover_pic, l.sku.price_cents, l.want.num)
+    line.run(orderId, l.goods.id, l.sku.sign_id, l.goods.goods_name, attrText(l.sku), l.sku.pic || l.goods.cover_pic, l.unitCents, l.want.num)
     if (Number(l.goods.is_attr) === 1 && takeSku.run(l.want.num, l.goods.id, l.sku.sign_id, l.want.num).changes !== 1) {
       throw fail(`「${l.goods.goods_name}」库存不足，请返回修改数量`)
     }

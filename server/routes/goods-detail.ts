@@ -2,6 +2,7 @@ import type { Api, Ctx } from '../lib/api'
 import type { DB } from '../db'
 import { fail, notFound } from '../lib/errors'
 import type { GoodsRow } from '../lib/goods'
+import { activityParam, loadActivity, startText, type Activity } from '../lib/activity'
 import { fromCents } from '../lib/money'
 import { id } from '../lib/params'
 
@@ -154,6 +155,51 @@ export function onSaleGoods(db: DB, goodsId: number): DetailRow {
   return g
 }
 
+type Detail = ReturnType<typeof goodsDetail>
+
+/**
+ * The same record at the activity's prices: every combination it sells at its price, the
+ * others sold out; the goods' own price stays as the crossed-out one, a member price no longer applies.
+ */
+export function activityDetail(detail: Detail, act: Activity) {
+  const format = JSON.parse(detail.attr_groups_format) as Record<string, { price: string; member_price: string; stock: number }>
+  for (const [sign, sku] of Object.entries(format)) {
+    const cents = act.prices[sign]
+    sku.member_price = ''
+    if (cents === undefined) sku.stock = 0
+    else sku.price = fromCents(cents)
+  }
+  const signs = detail.is_attr ? Object.keys(format) : ['']
+  const sold = signs.flatMap((sign) => (act.prices[sign] === undefined ? [] : [act.prices[sign]]))
+  return {
+    ...detail,
+    original_price: detail.price,
+    price: sold.length ? fromCents(Math.min(...sold)) : detail.price,
+    member_price: '',
+    stock: detail.is_attr ? Object.values(format).reduce((n, s) => n + s.stock, 0) : sold.length ? detail.stock : 0,
+    buy_limit: act.limit_num > 0 ? act.limit_num : detail.buy_limit,
+    attr_groups_format: JSON.stringify(format),
+    price_name: act.kind.label,
+    marketing_type: act.marketing_type,
+    active_id: act.id,
+    activity: {
+      is_start: act.state === 'running' ? 1 : 0,
+      start_at: Math.floor(act.start_at / 1000),
+      end_at: Math.floor(act.end_at / 1000),
+      start_text: startText(act.start_at),
+      group_size: act.group_size,
+      success_page: act.success_page,
+    },
+  }
+}
+
 export function register(api: Api): void {
-  api.route('v1/goods/goods/detail', (ctx) => goodsDetail(ctx, onSaleGoods(ctx.db, id(ctx.params, 'id'))))
+  api.route('v1/goods/goods/detail', (ctx) => {
+    const g = onSaleGoods(ctx.db, id(ctx.params, 'id'))
+    const ref = activityParam(ctx.params)
+    if (!ref) return goodsDetail(ctx, g)
+    const act = loadActivity(ctx.db, ref, ctx.now())
+    if (act.goods_id !== g.id) throw fail('该商品不参与此活动')
+    return activityDetail(goodsDetail(ctx, g), act)
+  })
 }

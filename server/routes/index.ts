@@ -10,6 +10,9 @@ import * as diy from './diy'
 import * as doubleCopy from './double-copy'
 import * as goods from './goods'
 import * as goodsDetail from './goods-detail'
+import * as groupBuy from './group-buy'
+import * as groupRush from './group-rush'
+import * as luckyGroup from './lucky-group'
 import * as mall from './mall'
 import * as order from './order'
 import * as passport from './passport'
@@ -22,4 +25,4 @@ import * as upload from './upload'
 import * as user from './user'
 
 /** Every feature's routes; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout]
+export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush]

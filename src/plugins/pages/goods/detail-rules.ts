@@ -23,7 +23,19 @@ export const barList: BarEntry[] = [
   { name: '购物车', icons: 'icon-gouwuche', url: '/pages/cart/index', isMch: false },
 ]
 
-export function barButtons(theme: string): BarButton[] {
+/** What the goods record says of the activity it is sold through. */
+export interface ActivityInfo {
+  is_start?: number | string
+  start_text?: string
+}
+
+/** An activity's goods is bought at once only (the cart holds goods at their own price); one not yet open says when it opens. */
+export function barButtons(theme: string, goods?: GoodsDetail | null): BarButton[] {
+  if (goods?.marketing_type) {
+    const act = (goods.activity ?? {}) as ActivityInfo
+    if (Number(act.is_start) !== 1) return [{ name: act.start_text || '活动未开始', type: 'wait', style: { background: '#ccc', color: '#fff' } }]
+    return [{ name: '立即购买', type: 'buy', style: { background: theme, color: '#fff' } }]
+  }
   return [
     { name: '加入购物车', type: 'cart', style: { background: '#ffb300', color: '#fff' } },
     { name: '立即购买', type: 'buy', style: { background: theme, color: '#fff' } },
@@ -35,6 +47,13 @@ export const menuList: MenuEntry[] = [
   { name: '购物车', icon: 'cart-o', url: '/pages/cart/index' },
   { name: '我的', icon: 'user-o', url: '/pages/user/index' },
 ]
+
+/** The activity a goods page was opened with, handed to the goods request and on to the checkout. */
+export function activityQuery(query: Record<string, unknown>): { marketing_type: string; active_id: string } | null {
+  const type = String(query.marketing_type ?? '').trim()
+  const id = String(query.active_id ?? '').trim()
+  return type && id ? { marketing_type: type, active_id: id } : null
+}
 
 /** The 规格 cell's text: the choice so far, or what is left to choose. */
 export function specText(goods: GoodsDetail | null | undefined, groupNames: string[], attrName: string): string {

@@ -26,6 +26,9 @@ export const marketing_type_map: TextMap = {
   DepositPresale: '预售',
   Store: '门店',
   FunMall: '趣味商城',
+  GroupBuy: '拼团',
+  GroupBuyCopy: '拼团',
+  LuckyGroup: '幸运拼团',
 }
 
 export interface OrderTab {

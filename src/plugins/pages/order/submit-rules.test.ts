@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { agreementUrl, deductNotice, offsetChosen, parseEntry, payBlocker, payButtonColor, showOptionTags, tagWidth } from './submit-rules'
+import { SUCCESS_PAGE, agreementUrl, deductNotice, offsetChosen, parseEntry, payBlocker, payButtonColor, showOptionTags, successPageOf, tagWidth } from './submit-rules'
 
 describe('checkout entry query', () => {
   it('reads the goods, the order kind and the callers’ keys', () => {
@@ -10,7 +10,25 @@ describe('checkout entry query', () => {
       submitKey: 'Store',
       submitFrom: 'SubscribeGoods',
       valetType: '',
+      marketing_type: '',
+      active_id: '',
     })
+  })
+
+  it('keeps the activity the goods page sends, so the server prices from it', () => {
+    const params = JSON.stringify({ goods_list: [{ goods_id: 1, sign_id: '', num: 1 }], keys: 'mall', marketing_type: 'GroupBuy', active_id: 3, attr_type: 'buy' })
+    expect(parseEntry({ params })).toMatchObject({ marketing_type: 'GroupBuy', active_id: '3' })
+  })
+
+  it.each([
+    ['/plugins/group_buy/list', '/plugins/group_buy/list'],
+    ['/plugins/earnest/order/earnestDetail?id=5', '/plugins/earnest/order/earnestDetail?id=5'],
+    ['https://example.com/x', SUCCESS_PAGE],
+    ['javascript:alert(1)', SUCCESS_PAGE],
+    ['', SUCCESS_PAGE],
+    [undefined, SUCCESS_PAGE],
+  ])('a paid order goes to %j → %s', (page, to) => {
+    expect(successPageOf(page)).toBe(to)
   })
 
   it.each([[{}], [{ params: '{"goods_list":' }], [{ params: '[1]' }], [{ params: '{"goods_list":{"a":1}}' }]])('opens empty on %j', (q) => {

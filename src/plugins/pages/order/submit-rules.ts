@@ -28,6 +28,9 @@ export interface Entry {
   submitKey: string
   submitFrom: string
   valetType: string
+  /** the activity the goods are bought through, '' for their own price */
+  marketing_type: string
+  active_id: string
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -52,7 +55,20 @@ export function parseEntry(query: Record<string, string | undefined>): Entry {
     return [{ goods_id: text(g.goods_id), sign_id: text(g.sign_id), num, ...(text(g.cart_id) ? { cart_id: text(g.cart_id) } : {}) }]
   })
   const pick = (k: string) => text(query[k]) || text(params[k])
-  return { goods_list, keys: text(params.keys) || 'mall', submitKey: pick('submitKey'), submitFrom: pick('submitFrom'), valetType: pick('valetType') }
+  return {
+    goods_list,
+    keys: text(params.keys) || 'mall',
+    submitKey: pick('submitKey'),
+    submitFrom: pick('submitFrom'),
+    valetType: pick('valetType'),
+    marketing_type: text(params.marketing_type),
+    active_id: text(params.active_id),
+  }
+}
+
+/** Where a paid order goes: the activity's own page when it names a route of this app, else the order list. */
+export function successPageOf(page: unknown): string {
+  return typeof page === 'string' && /^\/[A-Za-z0-9_/]+(\?.*)?$/.test(page.trim()) ? page.trim() : SUCCESS_PAGE
 }
 
 /** The receiving-option tags need location style 3, at least one option and the Community add-on. */

@@ -1,0 +1,126 @@
+// Marketing activities: goods sold for a while at the activity's own price. One table says,
+// per marketing type, which add-on runs it and how its lines are priced and checked; the goods
+// page and the checkout both go through here, so a page never names an amount of its own.
+import type { DB } from '../db'
+import { ApiError, Code, fail } from './errors'
+import { id, str, type Params } from './params'
+import { installedAddons } from './settings'
+
+export interface ActivityKind {
+  /** the add-on that must be installed for the activity to sell */
+  addon: string
+  /** the price's name on the goods page and in the 规格 popup */
+  label: string
+}
+
+/** Marketing type → how a line of that type is priced and checked. */
+export const activityKinds: Record<string, ActivityKind> = {
+  GroupBuy: { addon: 'group_buy', label: '拼团价' },
+  GroupBuyCopy: { addon: 'GroupBuyCopy', label: '拼团价' },
+  LuckyGroup: { addon: 'LuckyGroup', label: '幸运拼团价' },
+}
+
+export interface ActivityRow {
+  id: number
+  marketing_type: string
+  goods_id: number
+  start_at: number
+  end_at: number
+  group_size: number
+  limit_num: number
+  sold_num: number
+  prices: string
+  extra: string
+  success_page: string
+  sort: number
+}
+
+export interface Activity extends Omit<ActivityRow, 'prices' | 'extra'> {
+  /** sign_id ('' for goods without 规格) → price in cents */
+  prices: Record<string, number>
+  extra: Record<string, unknown>
+  kind: ActivityKind
+  state: 'coming' | 'running'
+}
+
+export interface ActivityRef {
+  marketing_type: string
+  active_id: number
+}
+
+const json = (text: string): Record<string, unknown> => {
+  try {
+    const v: unknown = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** Refuses a request to an add-on the mall has not switched on. */
+export function requireAddon(db: DB, addon: string): void {
+  if (!installedAddons(db).includes(addon)) throw fail('活动未开启')
+}
+
+/** The activity a request names with `marketing_type` and `active_id`, or null for the goods' own price. */
+export function activityParam(p: Params): ActivityRef | null {
+  const type = str(p, 'marketing_type', { max: 40 })
+  if (!type) return null
+  if (!activityKinds[type]) throw new ApiError(Code.BAD_PARAM, '不支持的活动类型')
+  return { marketing_type: type, active_id: id(p, 'active_id') }
+}
+
+// Beijing time: the mall's clock, whatever the server's zone
+const clock = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(5, 16).replace('T', ' ')
+
+export const startText = (ms: number) => `${clock(ms)} 开抢`
+
+export function toActivity(row: ActivityRow, now: number): Activity {
+  const prices: Record<string, number> = {}
+  for (const [sign, cents] of Object.entries(json(row.prices))) if (Number.isSafeInteger(cents) && Number(cents) >= 0) prices[sign] = Number(cents)
+  return { ...row, prices, extra: json(row.extra), kind: activityKinds[row.marketing_type], state: now < row.start_at ? 'coming' : 'running' }
+}
+
+/** A running or coming activity of that type; an unknown, switched-off or ended one is refused. */
+export function loadActivity(db: DB, ref: ActivityRef, now: number): Activity {
+  const kind = activityKinds[ref.marketing_type]
+  const row = db.prepare('SELECT * FROM activities WHERE id = ? AND marketing_type = ?').get(ref.active_id, ref.marketing_type) as ActivityRow | undefined
+  if (!kind || !row || !installedAddons(db).includes(kind.addon)) throw fail('活动不存在')
+  if (now >= row.end_at) throw fail('活动已结束')
+  return toActivity(row, now)
+}
+
+/** The activity as a checkout buys through it: it must be running and sell that goods. */
+export function buyableActivity(db: DB, ref: ActivityRef, goodsId: number, now: number): Activity {
+  const act = loadActivity(db, ref, now)
+  if (act.goods_id !== goodsId) throw fail('该商品不参与此活动')
+  if (act.state === 'coming') throw fail(`活动尚未开始，${startText(act.start_at)}`)
+  return act
+}
+
+/** The activity's price of a combination; a combination it does not sell is refused. */
+export function activityCents(act: Activity, signId: string): number {
+  const cents = act.prices[signId]
+  if (cents === undefined) throw fail('该规格不参与活动，请重新选择')
+  return cents
+}
+
+/** Pieces this member already holds from the activity: unpaid and paid orders, not closed ones. */
+export function boughtFrom(db: DB, userId: number, activeId: number): number {
+  return db
+    .prepare(
+      `SELECT COALESCE(SUM(g.num), 0) FROM order_goods g JOIN orders o ON o.id = g.order_id
+       WHERE o.user_id = ? AND o.active_id = ? AND o.cancelled_at IS NULL AND o.order_status > 0`,
+    )
+    .pluck()
+    .get(userId, activeId) as number
+}
+
+/** Refuses what would take a member past the activity's limit. */
+export function checkActivityLimit(db: DB, userId: number, act: Activity, num: number): void {
+  if (act.limit_num <= 0) return
+  const had = boughtFrom(db, userId, act.id)
+  if (had + num > act.limit_num) {
+    throw fail(had > 0 ? `活动每人限购 ${act.limit_num} 件，您已购买 ${had} 件` : `活动每人限购 ${act.limit_num} 件`)
+  }
+}
