@@ -21,7 +21,7 @@ test.describe('goods-page and store blocks on a decorated page', () => {
     const classify = detail.locator('.classify-list')
     await expect(classify.locator('[data-test="classify-goods"]').first()).toContainText('咖啡豆')
     await classify.getByText('美妆个护').click()
-    await expect(classify.locator('[data-test="classify-goods"]')).toHaveCount(2)
+    await expect(classify.locator('[data-test="classify-goods"]')).toHaveCount(4)
     await expect(classify.locator('[data-test="classify-goods"]').first()).toContainText('洁面乳')
 
     const recommend = detail.locator('.store-cate-recommend')
