@@ -17,30 +17,45 @@ const UPLOAD_TYPES: Record<string, string> = {
 
 export const PLACEHOLDER_PREFIX = 'placeholder/'
 
-/** /static/*: uploaded files, the demo mall's pictures, and a generated placeholder for any other picture path. */
+export interface StaticPicture {
+  type: string
+  body: Buffer | string | fs.ReadStream
+  cacheControl: string
+  etag?: string
+  /** drawn for a path the mall never drew */
+  placeholder?: boolean
+}
+
+/** The picture at a path below /static/ (an upload, a seeded picture, else a placeholder), or null when the path names none. */
+export function staticPicture(rest: string, uploadDir: string, db: DB): StaticPicture | null {
+  const upload = /^uploads\/([^/]+)$/.exec(rest)
+  if (upload && UPLOAD_NAME.test(upload[1])) {
+    const file = path.join(uploadDir, upload[1])
+    if (fs.existsSync(file)) {
+      // random names never change content
+      return { type: UPLOAD_TYPES[upload[1].split('.').pop()!], body: fs.createReadStream(file), cacheControl: 'public, max-age=31536000, immutable' }
+    }
+  }
+  if (!PICTURE_EXT.test(rest)) return null
+  if (rest.startsWith(PLACEHOLDER_PREFIX)) return { type: SVG_TYPE, body: placeholderSvg(rest.slice(PLACEHOLDER_PREFIX.length)), cacheControl: 'public, max-age=3600' }
+  const seeded = findPicture(db, rest)
+  if (seeded) return { type: seeded.type, body: seeded.body, cacheControl: 'public, max-age=2592000', etag: seeded.etag }
+  return { type: SVG_TYPE, body: placeholderSvg(rest), cacheControl: 'public, max-age=3600', placeholder: true }
+}
+
+/** /static/*: uploaded files, the demo mall's pictures, and the placeholder route for every other picture path. */
 export function registerStatic(app: FastifyInstance, db: DB, uploadDir: string): void {
   app.get('/static/*', async (req, reply) => {
     const rest = (req.params as { '*': string })['*']
-    const upload = /^uploads\/([^/]+)$/.exec(rest)
-    if (upload && UPLOAD_NAME.test(upload[1])) {
-      const file = path.join(uploadDir, upload[1])
-      if (fs.existsSync(file)) {
-        // random names never change content
-        reply.header('cache-control', 'public, max-age=31536000, immutable')
-        return reply.type(UPLOAD_TYPES[upload[1].split('.').pop()!]).send(fs.createReadStream(file))
-      }
-    }
-    if (!PICTURE_EXT.test(rest)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-    if (rest.startsWith(PLACEHOLDER_PREFIX)) {
-      reply.header('cache-control', 'public, max-age=3600')
-      return reply.type(SVG_TYPE).send(placeholderSvg(rest.slice(PLACEHOLDER_PREFIX.length)))
-    }
-    const picture = findPicture(db, rest)
+    const picture = staticPicture(rest, uploadDir, db)
+    if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     // a path nobody drew goes to the placeholder route, so a page that hits one is easy to spot
-    if (!picture) return reply.redirect(`/static/${PLACEHOLDER_PREFIX}${rest}`, 302)
-    reply.header('cache-control', 'public, max-age=2592000')
-    reply.header('etag', picture.etag)
-    if (req.headers['if-none-match'] === picture.etag) return reply.code(304).send()
+    if (picture.placeholder) return reply.redirect(`/static/${PLACEHOLDER_PREFIX}${rest}`, 302)
+    reply.header('cache-control', picture.cacheControl)
+    if (picture.etag) {
+      reply.header('etag', picture.etag)
+      if (req.headers['if-none-match'] === picture.etag) return reply.code(304).send()
+    }
     return reply.type(picture.type).send(picture.body)
   })
 }

@@ -55,6 +55,7 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/LuckyGroup/productDetail': { title: '商品详情' },
   'plugins/LuckyGroup/rule': { title: '活动规则' },
   'plugins/GroupRush/rule': { title: '活动规则' },
+  'plugins/poster/index': { title: '海报分享', navigationStyle: 'custom' },
 }
 
 export function routeDefs(): RouteDef[] {

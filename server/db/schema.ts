@@ -470,6 +470,19 @@ export const migrations: string[] = [
     user_price_cents INTEGER NOT NULL
   );
   `,
+  // share-poster backgrounds with their element places, and who agreed to the poster terms
+  `
+  CREATE TABLE poster_backgrounds (
+    id INTEGER PRIMARY KEY,
+    pic TEXT NOT NULL,
+    places TEXT NOT NULL DEFAULT '{}',
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE poster_agreements (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    agreed_at INTEGER NOT NULL
+  );
+  `,
   // the demo mall's composed pictures, served under /static/<path>
   `
   CREATE TABLE pictures (

@@ -16,6 +16,7 @@ import { seedCategory } from './seed/category'
 import { seedCheckout } from './seed/checkout'
 import { seedDiyExtra } from './seed/diy-extra'
 import { seedActivity } from './seed/activity'
+import { seedPoster } from './seed/poster'
 import { seedPictures } from './seed/pictures'
 
 export interface SeedStep {
@@ -43,6 +44,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'diy-extra', run: seedDiyExtra },
   { name: 'courses', run: seedCourses },
   { name: 'activity', run: seedActivity },
+  { name: 'poster', run: seedPoster },
   { name: 'pictures', run: seedPictures },
 ]
 

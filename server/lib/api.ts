@@ -63,9 +63,24 @@ export const refuse = (msg: string, code = 1, data: unknown = null) => new Answe
 /** Handlers run synchronously inside one database transaction; a thrown error rolls it back. */
 export type Handler = (ctx: Ctx) => unknown
 
+/** A file the handler answers in place of an envelope (a picture). */
+export class FileAnswer {
+  constructor(
+    readonly type: string,
+    readonly body: Buffer | string | NodeJS.ReadableStream,
+  ) {}
+}
+
+/**
+ * A handler that waits on something outside the database (another server).
+ * It runs outside any transaction, so it only reads.
+ */
+export type AsyncHandler = (ctx: Ctx) => Promise<Answer | FileAnswer | unknown>
+
 export interface Api {
   /** path below /api/, with or without leading slash: "v1/user/info" */
   route(path: string, handler: Handler): void
+  asyncRoute(path: string, handler: AsyncHandler): void
 }
 
 export interface RouteModule {
@@ -77,14 +92,26 @@ export const normalisePath = (path: string) => path.replace(/\/{2,}/g, '/').repl
 
 export function createRouter() {
   const routes = new Map<string, Handler>()
+  const asyncRoutes = new Map<string, AsyncHandler>()
+  const claim = (path: string) => {
+    const key = normalisePath(path)
+    if (routes.has(key) || asyncRoutes.has(key)) throw new Error(`route registered twice: ${key}`)
+    return key
+  }
   const api: Api = {
     route(path, handler) {
-      const key = normalisePath(path)
-      if (routes.has(key)) throw new Error(`route registered twice: ${key}`)
-      routes.set(key, handler)
+      routes.set(claim(path), handler)
+    },
+    asyncRoute(path, handler) {
+      asyncRoutes.set(claim(path), handler)
     },
   }
-  return { api, find: (path: string) => routes.get(normalisePath(path)), paths: () => [...routes.keys()] }
+  return {
+    api,
+    find: (path: string) => routes.get(normalisePath(path)),
+    findAsync: (path: string) => asyncRoutes.get(normalisePath(path)),
+    paths: () => [...routes.keys(), ...asyncRoutes.keys()],
+  }
 }
 
 export type Router = ReturnType<typeof createRouter>

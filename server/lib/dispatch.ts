@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { Answer, type Ctx, type Router, type ServerEnv, type UploadedFile } from './api'
+import { Answer, FileAnswer, type Ctx, type Router, type ServerEnv, type UploadedFile } from './api'
 import { bearerToken, userByToken } from './auth'
 import { ApiError, Code, notLoggedIn } from './errors'
 import type { Faults } from './faults'
@@ -67,7 +67,8 @@ export async function dispatch(
   }
 
   const handler = router.find(path)
-  if (!handler) return envelope(Code.NOT_FOUND, `接口不存在: /api/${path}`)
+  const asyncHandler = handler ? undefined : router.findAsync(path)
+  if (!handler && !asyncHandler) return envelope(Code.NOT_FOUND, `接口不存在: /api/${path}`)
 
   const { params, files } = await readParams(req)
   const token = bearerToken(req)
@@ -101,7 +102,8 @@ export async function dispatch(
     request: req,
   }
 
-  const out = env.db.transaction(() => handler(ctx))()
+  const out = handler ? env.db.transaction(() => handler(ctx))() : await asyncHandler!(ctx)
+  if (out instanceof FileAnswer) return reply.type(out.type).header('cache-control', 'private, max-age=300').send(out.body)
   if (out instanceof Answer) return envelope(out.code, out.msg, out.data ?? null)
   return envelope(Code.OK, '成功', out ?? null)
 }

@@ -171,6 +171,12 @@ export function groundPicture(hue: number, w: number, h: number, dark = false): 
   )
 }
 
+/** A tall poster ground: two tones, soft circles and the thing near the top. */
+export function posterPicture(emoji: string, hue: number, w: number, h: number): string {
+  const size = w * 0.5
+  return groundPicture(hue, w, h).replace('</svg>', `${emojiIcon(emoji, (w - size) / 2, h * 0.18, size)}</svg>`)
+}
+
 export const SVG_TYPE = 'image/svg+xml; charset=utf-8'
 
 /** Stores composed pictures under their /static/ paths; a later save of a path replaces it. */

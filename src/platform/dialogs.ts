@@ -46,6 +46,10 @@ export function showKitModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 let loadingCount = 0
+// The UI kit shows one toast at a time: a loading indicator drawn over a message
+// (another page's call, e.g. the home page below a deep link) would wipe it.
+let loadingDrawn = false
+let messageUntil = 0
 
 /** The drawing of dialogs; tests swap these (vi.spyOn(dialogs, 'toast')). */
 export const dialogs = {
@@ -59,19 +63,27 @@ export function showToast(text: string, duration = 2000): void {
   if (!text) return
   // A toast replaces the loading indicator, so the count starts again.
   loadingCount = 0
+  loadingDrawn = false
+  messageUntil = Date.now() + duration
   dialogs.toast(String(text), duration)
 }
 
 /** Loading indicators nest: the last hide closes it. */
 export function showLoading(text = '加载中'): void {
   loadingCount++
-  if (loadingCount === 1) showLoadingToast({ message: text, duration: 0, forbidClick: true, className: 'k-loading' })
+  if (loadingCount === 1 && Date.now() >= messageUntil) {
+    loadingDrawn = true
+    showLoadingToast({ message: text, duration: 0, forbidClick: true, className: 'k-loading' })
+  }
 }
 
 export function hideLoading(): void {
   if (loadingCount === 0) return
   loadingCount--
-  if (loadingCount === 0) closeToast()
+  if (loadingCount === 0 && loadingDrawn) {
+    loadingDrawn = false
+    closeToast()
+  }
 }
 
 export function isLoadingShown(): boolean {

@@ -1,5 +1,5 @@
 import type { DB } from '../index'
-import { bannerPicture, groundPicture, iconPicture, logoPicture, savePictures, stampPicture } from '../../lib/pictures'
+import { bannerPicture, groundPicture, iconPicture, logoPicture, posterPicture, savePictures, stampPicture } from '../../lib/pictures'
 
 const THEME = '#ff4544'
 const GREY = '#b5b5b5'
@@ -30,6 +30,9 @@ const appPictures = (): Record<string, string> => ({
   'addons/Store/isused3.png': stampPicture('已赠送', '#ff8c42'),
   'vipCard.png': groundPicture(38, 690, 300, true),
   'vipTagBg.png': groundPicture(38, 160, 48),
+  'poster/bg-spring-600x1000.png': posterPicture('tulip', 330, 600, 1000),
+  'poster/bg-city-600x800.png': posterPicture('cityscape', 220, 600, 800),
+  'poster/bg-sea-600x1200.png': posterPicture('water-wave', 195, 600, 1200),
 })
 
 export function seedPictures(db: DB): void {
