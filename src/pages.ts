@@ -56,6 +56,18 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/LuckyGroup/rule': { title: '活动规则' },
   'plugins/GroupRush/rule': { title: '活动规则' },
   'plugins/poster/index': { title: '海报分享', navigationStyle: 'custom' },
+  'plugins2/Store/homeMaking/serviceStaff': { title: '服务人员', navigationStyle: 'custom' },
+  'plugins2/Store/homeMaking/technicianDetail': { title: '', navigationStyle: 'custom' },
+  'plugins2/Store/homeMaking/commentList': { title: '用户评价' },
+  'plugins4/ReservationService/technician/serviceStaff': { title: '服务人员', navigationStyle: 'custom' },
+  'plugins4/ReservationService/technician/technicianDetail': { title: '', navigationStyle: 'custom' },
+  'plugins4/ReservationService/technician/commentList': { title: '用户评价' },
+  'plugins4/ReservationService/technician/qualificationCertification': { title: '资质认证' },
+  'plugins2/Store/homeMaking/goodsDetail': { title: '商品详情', navigationStyle: 'custom' },
+  'plugins4/Housekeeping/goods/goodsDetail': { title: '商品详情', navigationStyle: 'custom' },
+  'plugins4/Housekeeping/goods/timeSelect': { title: '选择服务时间' },
+  'plugins4/Housekeeping/goods/technicianSelect': { title: '服务人员', navigationStyle: 'custom' },
+  'plugins4/Housekeeping/goods/noticeDetail': { title: '订购须知' },
 }
 
 export function routeDefs(): RouteDef[] {

@@ -483,6 +483,95 @@ export const migrations: string[] = [
     agreed_at INTEGER NOT NULL
   );
   `,
+  // local services: bookable service goods with their skus, the staff who perform them, and staff reviews
+  `
+  CREATE TABLE service_goods (
+    id INTEGER PRIMARY KEY,
+    store_id INTEGER NOT NULL DEFAULT 0,
+    goods_name TEXT NOT NULL,
+    subtitle TEXT NOT NULL DEFAULT '',
+    cover_pic TEXT NOT NULL,
+    bannar_pic TEXT NOT NULL DEFAULT '[]',
+    video_url TEXT NOT NULL DEFAULT '',
+    video_cover_pic TEXT NOT NULL DEFAULT '',
+    sales_num INTEGER NOT NULL DEFAULT 0,
+    unit TEXT NOT NULL DEFAULT '',
+    detail TEXT NOT NULL DEFAULT '',
+    is_attr INTEGER NOT NULL DEFAULT 0,
+    attr_groups TEXT NOT NULL DEFAULT '[]',
+    service_tags TEXT NOT NULL DEFAULT '[]',
+    reserve_type INTEGER NOT NULL DEFAULT 0,
+    service_type INTEGER NOT NULL DEFAULT 1,
+    ordering_information TEXT NOT NULL DEFAULT '',
+    information_detail TEXT NOT NULL DEFAULT '',
+    status INTEGER NOT NULL DEFAULT 1,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE service_skus (
+    id INTEGER PRIMARY KEY,
+    goods_id INTEGER NOT NULL REFERENCES service_goods(id),
+    sign_id TEXT NOT NULL,
+    name TEXT NOT NULL,
+    price_cents INTEGER NOT NULL CHECK (price_cents >= 0)
+  );
+  CREATE INDEX service_skus_goods ON service_skus(goods_id);
+  CREATE TABLE service_staff (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER,
+    store_id INTEGER NOT NULL DEFAULT 0,
+    platform INTEGER NOT NULL DEFAULT 0,
+    name TEXT NOT NULL,
+    avatar TEXT NOT NULL DEFAULT '',
+    gender INTEGER NOT NULL DEFAULT 0,
+    age INTEGER,
+    lat REAL,
+    lng REAL,
+    service_rating REAL NOT NULL DEFAULT 5,
+    comment_num INTEGER,
+    order_num INTEGER,
+    intro TEXT NOT NULL DEFAULT '',
+    reserve_text TEXT NOT NULL DEFAULT '',
+    address TEXT NOT NULL DEFAULT '',
+    work_times TEXT NOT NULL DEFAULT '[]',
+    idcard TEXT NOT NULL DEFAULT '',
+    certificates TEXT NOT NULL DEFAULT '[]',
+    verified INTEGER NOT NULL DEFAULT 1,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX service_staff_user ON service_staff(user_id);
+  CREATE TABLE service_staff_goods (
+    staff_id INTEGER NOT NULL REFERENCES service_staff(id),
+    goods_id INTEGER NOT NULL REFERENCES service_goods(id),
+    PRIMARY KEY (staff_id, goods_id)
+  );
+  CREATE TABLE staff_comments (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    staff_id INTEGER NOT NULL REFERENCES service_staff(id),
+    user_id INTEGER REFERENCES users(id),
+    score INTEGER NOT NULL CHECK (score BETWEEN 1 AND 5),
+    content TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX staff_comments_staff ON staff_comments(staff_id, created_at);
+  CREATE TABLE service_days (
+    id INTEGER PRIMARY KEY,
+    sku_id INTEGER NOT NULL REFERENCES service_skus(id),
+    reserve_time TEXT NOT NULL,
+    price_cents INTEGER NOT NULL CHECK (price_cents >= 0),
+    original_price_cents INTEGER NOT NULL,
+    cost_price_cents INTEGER NOT NULL,
+    reserve_max_buy INTEGER NOT NULL DEFAULT 10
+  );
+  CREATE INDEX service_days_sku ON service_days(sku_id, reserve_time);
+  CREATE TABLE service_slots (
+    id INTEGER PRIMARY KEY,
+    day_id INTEGER NOT NULL REFERENCES service_days(id),
+    spec_time TEXT NOT NULL,
+    price_cents INTEGER NOT NULL CHECK (price_cents >= 0),
+    booked INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX service_slots_day ON service_slots(day_id);
+  `,
   // the demo mall's composed pictures, served under /static/<path>
   `
   CREATE TABLE pictures (

@@ -17,6 +17,7 @@ import { seedCheckout } from './seed/checkout'
 import { seedDiyExtra } from './seed/diy-extra'
 import { seedActivity } from './seed/activity'
 import { seedPoster } from './seed/poster'
+import { seedServices } from './seed/services'
 import { seedPictures } from './seed/pictures'
 
 export interface SeedStep {
@@ -45,6 +46,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'courses', run: seedCourses },
   { name: 'activity', run: seedActivity },
   { name: 'poster', run: seedPoster },
+  { name: 'services', run: seedServices },
   { name: 'pictures', run: seedPictures },
 ]
 

@@ -1,5 +1,5 @@
 import type { DB } from '../index'
-import { bannerPicture, groundPicture, iconPicture, logoPicture, posterPicture, savePictures, stampPicture } from '../../lib/pictures'
+import { bannerPicture, goodsPicture, groundPicture, iconPicture, logoPicture, posterPicture, roundPicture, savePictures, stampPicture } from '../../lib/pictures'
 
 const THEME = '#ff4544'
 const GREY = '#b5b5b5'
@@ -35,6 +35,35 @@ const appPictures = (): Record<string, string> => ({
   'poster/bg-sea-600x1200.png': posterPicture('water-wave', 195, 600, 1200),
 })
 
+/** Service goods by a word of their name: [word, emoji, hue]. */
+const serviceLooks: [string, string, number][] = [
+  ['保洁', 'broom', 130],
+  ['按摩', 'person-getting-massage', 20],
+  ['空调', 'snowflake', 200],
+  ['维修', 'toolbox', 215],
+  ['调理', 'person-getting-massage', 330],
+]
+
+/** The local-service goods, staff and their certificates, drawn from their rows. */
+function servicePictures(db: DB): Record<string, string> {
+  const p: Record<string, string> = {}
+  const goods = db.prepare('SELECT id, goods_name FROM service_goods').all() as { id: number; goods_name: string }[]
+  for (const g of goods) {
+    const [, emoji, hue] = serviceLooks.find(([word]) => g.goods_name.includes(word)) ?? ['', 'toolbox', 215]
+    p[`service/goods-${g.id}.png`] = goodsPicture(emoji, hue)
+    p[`service/goods-${g.id}-1.png`] = goodsPicture(emoji, (hue + 30) % 360, 1)
+    p[`service/goods-${g.id}-2.png`] = goodsPicture(emoji, (hue + 330) % 360, 2)
+  }
+  const staff = db.prepare('SELECT id, gender FROM service_staff').all() as { id: number; gender: number }[]
+  for (const s of staff) {
+    p[`staff/avatar-${s.id}.png`] = roundPicture(s.gender === 2 ? 'woman' : s.gender === 1 ? 'man' : 'person', (s.id * 47) % 360)
+    p[`staff/cert-${s.id}-1.png`] = goodsPicture('scroll', 45)
+    p[`staff/cert-${s.id}-2.png`] = goodsPicture('page-facing-up', 210)
+  }
+  p['store/logo-4000.png'] = logoPicture('convenience-store', 280, '门店')
+  return p
+}
+
 export function seedPictures(db: DB): void {
-  savePictures(db, appPictures())
+  savePictures(db, { ...appPictures(), ...servicePictures(db) })
 }
