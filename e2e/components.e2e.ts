@@ -57,7 +57,7 @@ test.describe('empty state', () => {
   test('an empty cart offers "去逛逛", which leads home', async ({ page, loginAs }) => {
     await loginAs(page, USERS.empty)
     await page.goto('/pages/cart/index')
-    const empty = top(page).locator('.zo-empty')
+    const empty = top(page).locator('.mall-cart .zo-empty')
     await expect(empty.locator('.zo-empty__text')).toHaveText('购物车还是空的')
     await empty.getByRole('button', { name: '去逛逛' }).click()
     await expect(page).toHaveURL(/\/pages\/index\/index$/)

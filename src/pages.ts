@@ -68,6 +68,10 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins4/Housekeeping/goods/timeSelect': { title: '选择服务时间' },
   'plugins4/Housekeeping/goods/technicianSelect': { title: '服务人员', navigationStyle: 'custom' },
   'plugins4/Housekeeping/goods/noticeDetail': { title: '订购须知' },
+  'plugins2/Store/cart/index': { title: '购物车', navigationStyle: 'custom', pullDownRefresh: true },
+  'plugins/Mch/cart/index': { title: '购物车', navigationStyle: 'custom', pullDownRefresh: true },
+  'plugins2/Store/pay/cashRegister': { title: '门店收银台' },
+  'plugins2/Store/pay/paysuccess': { title: '支付成功' },
 }
 
 export function routeDefs(): RouteDef[] {

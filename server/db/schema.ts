@@ -572,6 +572,50 @@ export const migrations: string[] = [
   );
   CREATE INDEX service_slots_day ON service_slots(day_id);
   `,
+  // store carts (one per user and store), purchase bounds of store goods, merchants' shops and their cart
+  `
+  CREATE TABLE store_goods_limits (
+    goods_id INTEGER PRIMARY KEY REFERENCES goods(id),
+    nums INTEGER NOT NULL DEFAULT 0 CHECK (nums >= 0),
+    every_num INTEGER NOT NULL DEFAULT 0 CHECK (every_num >= 0),
+    CHECK (every_num = 0 OR nums <= every_num)
+  );
+  CREATE TABLE store_cart_items (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    goods_id INTEGER NOT NULL REFERENCES goods(id),
+    sign_id TEXT NOT NULL DEFAULT '',
+    num INTEGER NOT NULL CHECK (num > 0),
+    checked INTEGER NOT NULL DEFAULT 1,
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, store_id, goods_id, sign_id)
+  );
+  CREATE INDEX store_cart_items_user ON store_cart_items(user_id, store_id, created_at);
+  ALTER TABLE stores ADD COLUMN cashier_goods_complete_direct INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE mchs (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    logo TEXT NOT NULL DEFAULT '',
+    praise INTEGER NOT NULL DEFAULT 5,
+    introduce TEXT NOT NULL DEFAULT '',
+    status INTEGER NOT NULL DEFAULT 1
+  );
+  ALTER TABLE goods ADD COLUMN mch_id INTEGER NOT NULL DEFAULT 0;
+  -- goods on a store's or merchant's own shelf stay out of the mall's lists
+  ALTER TABLE goods ADD COLUMN is_shop_only INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE mch_cart_items (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    goods_id INTEGER NOT NULL REFERENCES goods(id),
+    sign_id TEXT NOT NULL DEFAULT '',
+    num INTEGER NOT NULL CHECK (num > 0),
+    checked INTEGER NOT NULL DEFAULT 1,
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, goods_id, sign_id)
+  );
+  CREATE INDEX mch_cart_items_user ON mch_cart_items(user_id, created_at);
+  `,
   // the demo mall's composed pictures, served under /static/<path>
   `
   CREATE TABLE pictures (

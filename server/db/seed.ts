@@ -18,6 +18,7 @@ import { seedDiyExtra } from './seed/diy-extra'
 import { seedActivity } from './seed/activity'
 import { seedPoster } from './seed/poster'
 import { seedServices } from './seed/services'
+import { seedStoreCart } from './seed/store-cart'
 import { seedPictures } from './seed/pictures'
 
 export interface SeedStep {
@@ -47,6 +48,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'activity', run: seedActivity },
   { name: 'poster', run: seedPoster },
   { name: 'services', run: seedServices },
+  { name: 'store-cart', run: seedStoreCart },
   { name: 'pictures', run: seedPictures },
 ]
 

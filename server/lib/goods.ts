@@ -31,7 +31,7 @@ export const goodsCard = (ctx: Ctx, g: GoodsRow) => ({
 /** One page of on-sale goods matching `where` (trusted SQL with ? placeholders). */
 export function goodsPage(ctx: Ctx, where: string[], args: unknown[]) {
   const { page, page_size, offset } = paging(ctx.params)
-  const sql = ['status = 1', ...where].join(' AND ')
+  const sql = ['status = 1 AND is_shop_only = 0', ...where].join(' AND ')
   const total = ctx.db.prepare(`SELECT COUNT(*) FROM goods WHERE ${sql}`).pluck().get(...args) as number
   const rows = ctx.db
     .prepare(`SELECT * FROM goods WHERE ${sql} ORDER BY sort, id LIMIT ? OFFSET ?`)

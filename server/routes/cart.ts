@@ -16,7 +16,7 @@ interface CartRow {
 const MAX_NUM = 9999
 
 /** ids as a list, a JSON list text or "1,2,3". */
-function idList(p: Params, name: string): number[] {
+export function idList(p: Params, name: string): number[] {
   let v = p[name]
   if (typeof v === 'string') {
     const text = v.trim()
@@ -33,7 +33,7 @@ function idList(p: Params, name: string): number[] {
 }
 
 /** Refuses a quantity the stock or the purchase limit can't meet. */
-function checkNum(sku: Sku, buyLimit: number, num: number): void {
+export function checkNum(sku: Sku, buyLimit: number, num: number): void {
   if (sku.stock <= 0) throw fail('该规格已售罄')
   if (num > sku.stock) throw fail(`库存不足，最多可购买${sku.stock}件`)
   if (buyLimit > 0 && num > buyLimit) throw fail(`该商品每人限购${buyLimit}件`)

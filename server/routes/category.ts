@@ -31,7 +31,7 @@ export interface GoodsQuery {
 /** One page of on-sale goods cards with their tags (badges) and whether their sale has ended. */
 export function taggedGoodsPage(ctx: Ctx, q: GoodsQuery) {
   const { page, page_size, offset } = paging(ctx.params)
-  const sql = ['g.status = 1', ...q.where].join(' AND ')
+  const sql = ['g.status = 1 AND g.is_shop_only = 0', ...q.where].join(' AND ')
   const total = ctx.db.prepare(`SELECT COUNT(*) FROM goods g WHERE ${sql}`).pluck().get(...q.args) as number
   const rows = ctx.db
     .prepare(`SELECT g.* FROM goods g WHERE ${sql} ORDER BY ${ORDER[q.sort]} LIMIT ? OFFSET ?`)
@@ -66,7 +66,7 @@ export function register(api: Api): void {
   api.route('v1/goods/category/index', (ctx) => {
     const rows = ctx.db.prepare('SELECT * FROM categories ORDER BY sort, id').all() as CategoryRow[]
     const count = ctx.db.prepare(
-      'SELECT COUNT(*) FROM goods g WHERE g.status = 1 AND g.id IN (SELECT goods_id FROM goods_categories WHERE cat_id = ?)',
+      'SELECT COUNT(*) FROM goods g WHERE g.status = 1 AND g.is_shop_only = 0 AND g.id IN (SELECT goods_id FROM goods_categories WHERE cat_id = ?)',
     )
     const node = (c: CategoryRow) => ({ id: c.id, name: c.name, pic: ctx.pic(c.pic) })
     const child = (c: CategoryRow) => ({ ...node(c), goods_num: count.pluck().get(c.id) as number })

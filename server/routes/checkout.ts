@@ -8,6 +8,7 @@ import { ApiError, Code, fail } from '../lib/errors'
 import { fromCents, toCents } from '../lib/money'
 import { MOBILE, id, int, str, type Params } from '../lib/params'
 import { getSetting, installedAddons, type MallSettings } from '../lib/settings'
+import { checkLimit } from '../lib/store-limits'
 import type { UserRow } from '../lib/users'
 import { spendCoupon, type OrderScope } from './coupon'
 import { loadGoods, skuOf, type DetailRow, type Sku } from './goods-detail'
@@ -34,7 +35,7 @@ export interface WantLine {
 
 interface Line {
   want: WantLine
-  goods: DetailRow & { store_id: number }
+  goods: DetailRow & { store_id: number; mch_id: number }
   sku: Sku
   /** what one piece costs: the combination's price, or the activity's */
   unitCents: number
@@ -66,7 +67,7 @@ export interface CheckoutSettings {
   is_enable_promote_reward?: number
 }
 
-interface MemberCard {
+export interface MemberCard {
   id: number
   name: string
   /** what is paid, in hundredths of the goods (95 for 9.5折) */
@@ -74,7 +75,7 @@ interface MemberCard {
 }
 
 /** The readable member cards of the setting; a card with a discount outside 0.1–9.9折 is left out. */
-function memberCardsOf(settings: CheckoutSettings): MemberCard[] {
+export function memberCardsOf(settings: CheckoutSettings): MemberCard[] {
   const list = Array.isArray(settings.member_cards) ? settings.member_cards : []
   return list.flatMap((c) => {
     if (!c || typeof c !== 'object' || !Number.isSafeInteger(Number(c.id)) || Number(c.id) < 1) return []
@@ -137,6 +138,22 @@ function idsParam(p: Params, name: string): number[] {
 
 const flag = (p: Params, name: string) => Number(p[name] ?? 0) === 1
 
+const shopKey = (l: Line) => (Number(l.goods.mch_id) > 0 ? `m${l.goods.mch_id}` : `s${Number(l.goods.store_id) || 0}`)
+
+/** Which cart the lines' `cart_id`s name: a store's (keys "store"), the merchants' ("mch") or the mall's. */
+function cartTableOf(p: Params): 'store_cart_items' | 'mch_cart_items' | 'cart_items' {
+  let keys = typeof p.keys === 'string' ? p.keys : ''
+  if (!keys && typeof p.params === 'string') {
+    try {
+      const parsed = JSON.parse(p.params) as { keys?: unknown }
+      keys = typeof parsed?.keys === 'string' ? parsed.keys : ''
+    } catch {
+      keys = ''
+    }
+  }
+  return keys === 'store' ? 'store_cart_items' : keys === 'mch' ? 'mch_cart_items' : 'cart_items'
+}
+
 /** The activity the order buys through: one goods, bought at once, priced by the activity. */
 function activityOf(ctx: Ctx, wants: WantLine[]): Activity | null {
   const ref = activityParam(ctx.params)
@@ -149,7 +166,7 @@ function activityOf(ctx: Ctx, wants: WantLine[]): Activity | null {
 function loadLines(db: DB, wants: WantLine[], act: Activity | null, userId: number): Line[] {
   const wantedBySku = new Map<string, number>()
   const lines = wants.map((want) => {
-    const goods = loadGoods(db, want.goods_id) as (DetailRow & { store_id: number }) | undefined
+    const goods = loadGoods(db, want.goods_id) as (DetailRow & { store_id: number; mch_id: number }) | undefined
     if (!goods) throw fail('商品不存在')
     if (Number(goods.status) !== 1) throw fail(`「${goods.goods_name}」已下架，请返回重新选择`)
     const sku = skuOf(db, goods, want.sign_id)
@@ -161,6 +178,7 @@ function loadLines(db: DB, wants: WantLine[], act: Activity | null, userId: numb
       throw fail(sku.stock > 0 ? `「${goods.goods_name}」库存不足，仅剩 ${sku.stock} 件` : `「${goods.goods_name}」已售罄`)
     }
     if (goods.buy_limit > 0 && total > goods.buy_limit) throw fail(`「${goods.goods_name}」每人限购 ${goods.buy_limit} 件`)
+    if (Number(goods.store_id) > 0) checkLimit(db, goods.id, goods.goods_name, total)
     if (act) checkActivityLimit(db, userId, act, want.num)
     const unitCents = act ? activityCents(act, sku.sign_id) : sku.price_cents
     return { want, goods, sku, unitCents, cents: unitCents * want.num }
@@ -185,7 +203,7 @@ const fullAddress = (a: AddressRow) =>
  * Discount of a held coupon on this order without using it: the coupon module's own
  * check runs inside a savepoint that is always rolled back.
  */
-function couponCents(db: DB, userId: number, ucId: number, now: number, scope: OrderScope): number {
+export function couponCents(db: DB, userId: number, ucId: number, now: number, scope: OrderScope): number {
   const undo = new Error('preview only')
   let cents = 0
   try {
@@ -228,14 +246,16 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
   const lines = loadLines(ctx.db, wants, activity, user.id)
   const address = addressOf(ctx.db, user.id, id(p, 'address_id', { required: false }))
 
-  // group by shop, in the order the shopper listed the goods
-  const groups = new Map<number, Line[]>()
+  // group by shop (a store, a merchant, or the mall), in the order the shopper listed the goods
+  const groups = new Map<string, Line[]>()
   for (const l of lines) {
-    const sid = Number(l.goods.store_id) || 0
-    groups.set(sid, [...(groups.get(sid) ?? []), l])
+    const key = shopKey(l)
+    groups.set(key, [...(groups.get(key) ?? []), l])
   }
-  const storeIds = [...groups.keys()]
-  const storeId = storeIds.length === 1 ? storeIds[0] : 0
+  const shopKeys = [...groups.keys()]
+  const single = shopKeys.length === 1 ? (groups.get(shopKeys[0]) ?? [])[0] : undefined
+  const storeId = single ? Number(single.goods.store_id) || 0 : 0
+  const mchId = single ? Number(single.goods.mch_id) || 0 : 0
   const mall = getSetting<MallSettings | null>(ctx.db, 'mall', null)
   const addons = installedAddons(ctx.db)
   const settings = getSetting<CheckoutSettings | null>(ctx.db, 'checkout', null) ?? {}
@@ -243,19 +263,22 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
   const receiveOption = hasOptions ? int(p, 'receive_option', { default: 0, min: 0, max: RECEIVE_OPTIONS.length - 1 }) : null
   const pickUp = receiveOption === 1
   const storeById = ctx.db.prepare('SELECT id, store_name, logo_img FROM stores WHERE id = ?')
+  const mchById = ctx.db.prepare('SELECT id, name AS store_name, logo AS logo_img FROM mchs WHERE id = ?')
 
   let goodsCents = 0
   let shippingCents = 0
-  const group_order_goods = storeIds.map((sid) => {
-    const own = groups.get(sid) ?? []
-    const store = sid ? (storeById.get(sid) as StoreRow | undefined) : undefined
+  const group_order_goods = shopKeys.map((key) => {
+    const own = groups.get(key) ?? []
+    const sid = Number(own[0]?.goods.store_id) || 0
+    const mid = Number(own[0]?.goods.mch_id) || 0
+    const store = mid ? (mchById.get(mid) as StoreRow | undefined) : sid ? (storeById.get(sid) as StoreRow | undefined) : undefined
     const money = own.reduce((n, l) => n + l.cents, 0)
     const shipping = pickUp || money >= FREE_SHIPPING_CENTS ? 0 : SHIPPING_FEE_CENTS
     goodsCents += money
     shippingCents += shipping
     return {
       store_id: sid,
-      mch_id: 0,
+      mch_id: mid,
       name: store?.store_name ?? mall?.mall_name ?? '',
       logo: ctx.pic(store?.logo_img ?? 'other/mall-logo.png'),
       goods_money: fromCents(money),
@@ -279,7 +302,7 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     }
   })
 
-  const scope: OrderScope = { goods_cents_total: goodsCents, goods_ids: [...new Set(lines.map((l) => l.goods.id))], mch_id: 0, store_id: storeId }
+  const scope: OrderScope = { goods_cents_total: goodsCents, goods_ids: [...new Set(lines.map((l) => l.goods.id))], mch_id: mchId, store_id: storeId }
   const couponIds = idsParam(p, 'user_coupon_ids')
   if (couponIds.length > 1) throw fail('每笔订单只能使用一张优惠券')
   const couponId = couponIds[0] ?? null
@@ -352,7 +375,7 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
   return { activity, lines, storeId, scope, address, receiveOption, memberCard, memberCents, writeOff, goodsCents, shippingCents, couponId, couponCents: coupon, score, totalCents, reply }
 }
 
-function newOrderNo(db: DB, now: number): string {
+export function newOrderNo(db: DB, now: number): string {
   const day = new Date(now + 8 * 3_600_000).toISOString().slice(0, 10).replace(/-/g, '')
   for (;;) {
     const no = `KV${day}${String(randomInt(0, 1e8)).padStart(8, '0')}`
@@ -445,7 +468,7 @@ export function createOrder(ctx: Ctx, user: UserRow) {
   }
 
   const cartIds = pv.lines.map((l) => l.want.cart_id).filter((n): n is number => n !== null)
-  const dropCart = db.prepare('DELETE FROM cart_items WHERE id = ? AND user_id = ?')
+  const dropCart = db.prepare(`DELETE FROM ${cartTableOf(ctx.params)} WHERE id = ? AND user_id = ?`)
   for (const cartId of cartIds) dropCart.run(cartId, user.id)
 
   return { ...payParamsFor(db, orderId, now, 1), is_pay: paidNow ? 1 : 0 }

@@ -112,9 +112,9 @@ export function register(api: Api): void {
     const storeId = id(ctx.params, 'store_id', { required: false })
     if (storeId) storeExists(ctx, storeId)
     const { page, page_size, offset } = paging(ctx.params, 6)
-    const total = ctx.db.prepare('SELECT COUNT(*) FROM goods WHERE status = 1').pluck().get() as number
+    const total = ctx.db.prepare('SELECT COUNT(*) FROM goods WHERE status = 1 AND is_shop_only = 0').pluck().get() as number
     const rows = ctx.db
-      .prepare('SELECT * FROM goods WHERE status = 1 ORDER BY sales_num DESC, id LIMIT ? OFFSET ?')
+      .prepare('SELECT * FROM goods WHERE status = 1 AND is_shop_only = 0 ORDER BY sales_num DESC, id LIMIT ? OFFSET ?')
       .all(page_size, offset) as GoodsRow[]
     const list = rows.map((g) => ({ ...goodsCard(ctx, g), ...(storeId ? { store_id: storeId } : {}) }))
     return { list, page, page_size, page_count: Math.ceil(total / page_size), total }
@@ -153,7 +153,7 @@ export function register(api: Api): void {
     }
     // Same category first, then the best sellers.
     const rows = ctx.db
-      .prepare('SELECT * FROM goods WHERE status = 1 AND id != ? ORDER BY (cat_id = ?) DESC, sales_num DESC, id LIMIT 6')
+      .prepare('SELECT * FROM goods WHERE status = 1 AND is_shop_only = 0 AND id != ? ORDER BY (cat_id = ?) DESC, sales_num DESC, id LIMIT 6')
       .all(goodsId, catId) as GoodsRow[]
     return { list: rows.map((g) => goodsCard(ctx, g)) }
   })
@@ -163,7 +163,7 @@ export function register(api: Api): void {
     storeExists(ctx, storeId)
     const goodsId = id(ctx.params, 'goods_id', { required: false })
     const rows = ctx.db
-      .prepare('SELECT * FROM goods WHERE status = 1 AND id != ? ORDER BY sales_num DESC, id LIMIT 6')
+      .prepare('SELECT * FROM goods WHERE status = 1 AND is_shop_only = 0 AND id != ? ORDER BY sales_num DESC, id LIMIT 6')
       .all(goodsId) as GoodsRow[]
     return { list: rows.map((g) => ({ ...goodsCard(ctx, g), store_id: storeId })) }
   })

@@ -311,6 +311,8 @@ function settle(db: DB, userId: number, o: OrderRow, parts: PayPart[], payType: 
     .prepare('UPDATE orders SET order_status = ?, pay_type = ?, paid_at = ? WHERE id = ? AND order_status = ? AND paid_at IS NULL')
     .run(ORDER_PAID, payType, now, o.id, ORDER_UNPAID)
   if (done.changes !== 1) throw fail('订单已支付，请勿重复支付')
+  // a till payment at a store is complete once paid: nothing is shipped or received
+  db.prepare("UPDATE orders SET order_status = ?, finished_at = ? WHERE id = ? AND order_source = 'store_cashier'").run(STATUS.FINISHED, now, o.id)
 }
 
 const newPayNo = () => `P${randomBytes(12).toString('hex')}`

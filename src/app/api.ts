@@ -68,6 +68,21 @@ function promotionTable(): Record<string, RightsEntry | InfoEntry> {
   return table
 }
 
+/** The calls of a cart held per shop (a store's cart, the merchants' cart). */
+function shopCart(base: string) {
+  return {
+    list: at(`${base}list`),
+    add: at(`${base}add`),
+    num: at(`${base}num`),
+    select: at(`${base}select`),
+    delete: at(`${base}delete`),
+    clearInvalid: at(`${base}clear-invalid`),
+    clear: at(`${base}clear`),
+  }
+}
+
+export type ShopCartApi = ReturnType<typeof shopCart>
+
 export const $api = {
   default: {
     upload: at('v1/default/upload'),
@@ -111,6 +126,14 @@ export const $api = {
   Store: {
     storeRecruit: at('store/v1/recruit/index'),
     enterApply: at('store/v1/recruit/apply'),
+  },
+  storeCart: shopCart('store/v1/cart/'),
+  mchCart: shopCart('mch/v1/cart/'),
+  cashier: {
+    index: at('store/v1/cashier/index'),
+    preview: at('store/v1/cashier/preview'),
+    pay: at('store/v1/cashier/pay'),
+    result: at('store/v1/cashier/result'),
   },
   index: {
     diyIndex: at('v1/diy/index'),
