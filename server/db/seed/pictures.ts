@@ -64,6 +64,43 @@ function servicePictures(db: DB): Record<string, string> {
   return p
 }
 
+/** Goods added by other seed steps without a picture of their own, by a word of their name: [word, emoji, hue]. */
+const goodsLooks: [string, string, number][] = [
+  ['咖啡', 'hot-beverage', 25],
+  ['曲奇', 'cookie', 30],
+  ['果', 'green-apple', 95],
+  ['袋', 'shopping-bags', 15],
+  ['茶杯', 'teacup-without-handle', 170],
+  ['茶', 'teacup-without-handle', 110],
+  ['托盘', 'wood', 30],
+  ['餐垫', 'fork-and-knife-with-plate', 200],
+]
+
+/** Pictures for goods and shops whose paths no earlier step drew. */
+function restPictures(db: DB): Record<string, string> {
+  const p: Record<string, string> = {}
+  const known = new Set(db.prepare('SELECT path FROM pictures').pluck().all() as string[])
+  const goods = db.prepare('SELECT id, goods_name, cover_pic, bannar_pic FROM goods').all() as { id: number; goods_name: string; cover_pic: string; bannar_pic: string }[]
+  const skus = db.prepare('SELECT pic FROM goods_skus WHERE goods_id = ?').pluck()
+  for (const g of goods) {
+    const [, emoji, hue] = goodsLooks.find(([word]) => g.goods_name.includes(word)) ?? ['', 'wrapped-gift', 350]
+    let gallery: unknown
+    try {
+      gallery = JSON.parse(g.bannar_pic)
+    } catch {
+      gallery = []
+    }
+    const paths = [g.cover_pic, ...(Array.isArray(gallery) ? gallery : []), ...(skus.all(g.id) as string[])].filter((x): x is string => typeof x === 'string' && !!x)
+    paths.forEach((path, i) => {
+      if (!known.has(path) && !p[path]) p[path] = goodsPicture(emoji, (hue + i * 30) % 360, i % 3)
+    })
+  }
+  const shops = db.prepare('SELECT id, name, logo FROM mchs').all() as { id: number; name: string; logo: string }[]
+  for (const m of shops) if (m.logo && !known.has(m.logo)) p[m.logo] = logoPicture(m.name.includes('茶') ? 'teacup-without-handle' : 'wood', (m.id * 90 + 20) % 360, m.name.slice(0, 4))
+  return p
+}
+
 export function seedPictures(db: DB): void {
   savePictures(db, { ...appPictures(), ...servicePictures(db) })
+  savePictures(db, restPictures(db))
 }
