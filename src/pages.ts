@@ -72,6 +72,13 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/Mch/cart/index': { title: '购物车', navigationStyle: 'custom', pullDownRefresh: true },
   'plugins2/Store/pay/cashRegister': { title: '门店收银台' },
   'plugins2/Store/pay/paysuccess': { title: '支付成功' },
+  'plugins/earnest/list': { title: '预售', pullDownRefresh: true },
+  'plugins/earnest/presellDetail': { title: '商品详情' },
+  'plugins/earnest/order/earnestDetail': { title: '预售订单', pullDownRefresh: true },
+  'plugins3/Seckill/seckillList': { title: '限时秒杀', pullDownRefresh: true },
+  'plugins/Subscribe/index': { title: '预约' },
+  'plugins/Subscribe/activity': { title: '预约记录' },
+  'plugins/Subscribe/rules': { title: '活动规则' },
 }
 
 export function routeDefs(): RouteDef[] {

@@ -616,6 +616,16 @@ export const migrations: string[] = [
   );
   CREATE INDEX mch_cart_items_user ON mch_cart_items(user_id, created_at);
   `,
+  // levels that buy at member prices; one order per checkout attempt, however often it is sent
+  `
+  ALTER TABLE member_levels ADD COLUMN member_price INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN create_key TEXT;
+  CREATE UNIQUE INDEX orders_create_key ON orders(user_id, create_key) WHERE create_key IS NOT NULL;
+  `,
+  // a repayment trade pays either what a credit order owes or a presale's balance
+  `
+  ALTER TABLE credit_repayments ADD COLUMN kind TEXT NOT NULL DEFAULT 'credit';
+  `,
   // the demo mall's composed pictures, served under /static/<path>
   `
   CREATE TABLE pictures (
