@@ -9,6 +9,8 @@ function relativeDump(db: DB, now: number): Record<string, unknown[]> {
   const at = (y: string, m: string, d: string) => day0(Date.UTC(+y, +m - 1, +d) - 8 * 3_600_000) - day0(now)
   const text = (s: string) =>
     s
+      // times in ms written into JSON texts
+      .replace(/(?<!\d)[12]\d{12}(?!\d)/g, (v) => `<ms ${Number(v) - now}>`)
       .replace(/(?<!\d)((?:19|20)\d{2})-(\d{2})-(\d{2})/g, (_, y, m, d) => `<day ${at(y, m, d)}>`)
       .replace(/(?<!\d)((?:19|20)\d{2})(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])(?=\d{4}(?!\d))/g, (_, y, m, d) => `<day ${at(y, m, d)}>`)
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").pluck().all() as string[]
