@@ -407,3 +407,31 @@ test('a create whose reply was lost, tapped again, makes one order', async ({ pa
   const unpaid = await standIn.api<OrderList>('v1/order/list', { status: 1, keyword: '有机高山绿茶' }, token)
   expect(unpaid.data.list).toHaveLength(1)
 })
+
+test('paying an order past its time makes it anew, without a coupon that ran out meanwhile', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.rich)
+  await buyNow(page, 3)
+  const token = await setPayPassword(page, standIn, USERS.rich)
+  await top(page).locator('.card-mall__row--coupon').click()
+  const chooser = page.locator('.order-coupon')
+  await chooser.locator('.zo-coupon-list__card', { hasText: '全场满100减10' }).click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(top(page).locator('.submit__total')).toHaveText('合计：118.00')
+  await payButton(page).click()
+  await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥118.00')
+
+  const unpaid = await standIn.api<OrderList>('v1/order/list', { status: 1, keyword: '有机高山绿茶' }, token)
+  const expired = unpaid.data.list[0].id
+  await fetch(`${standIn.url}/__test/order-expire`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order_id: expired, coupon: 1 }) })
+
+  await payWithBalance(page)
+  await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥128.00')
+  await expect(top(page).locator('.submit__total')).toHaveText('合计：128.00')
+  await payWithBalance(page)
+  await expectUnderShipping(page, '有机高山绿茶')
+  const orders = await standIn.api<OrderList>('v1/order/list', { status: 0, keyword: '有机高山绿茶' }, token)
+  expect(orders.data.list.slice(0, 2).map((o) => [o.id === expired, o.order_status, o.total_pay_money])).toEqual([
+    [false, 2, '128.00'],
+    [true, -4, '118.00'],
+  ])
+})

@@ -55,10 +55,12 @@ export function registerTestSwitch(app: FastifyInstance, env: ServerEnv, faults:
     return envelope(Code.OK, '成功', data)
   })
 
-  // moves an unpaid order's time to pay into the past
+  // moves an unpaid order's time to pay into the past; with coupon 1 the coupon it holds runs out too
   app.post('/__test/order-expire', async (req) => {
-    const orderId = int({ ...record(req.query), ...record(req.body) }, 'order_id', { required: true, min: 1 })
+    const p = { ...record(req.query), ...record(req.body) }
+    const orderId = int(p, 'order_id', { required: true, min: 1 })
     env.db.prepare('UPDATE orders SET pay_deadline = ? WHERE id = ? AND order_status = 1').run(env.now() - 1000, orderId)
+    if (int(p, 'coupon', { default: 0, min: 0, max: 1 })) env.db.prepare('UPDATE user_coupons SET end_at = ? WHERE order_id = ?').run(env.now() - 1000, orderId)
     return envelope(Code.OK, '成功')
   })
 }
