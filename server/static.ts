@@ -24,6 +24,8 @@ export interface StaticPicture {
   etag?: string
   /** drawn for a path the mall never drew */
   placeholder?: boolean
+  /** an upload's own name */
+  fileName?: string
 }
 
 /** The picture at a path below /static/ (an upload, a seeded picture, else a placeholder), or null when the path names none. */
@@ -33,7 +35,7 @@ export function staticPicture(rest: string, uploadDir: string, db: DB): StaticPi
     const file = path.join(uploadDir, upload[1])
     if (fs.existsSync(file)) {
       // random names never change content
-      return { type: UPLOAD_TYPES[upload[1].split('.').pop()!], body: fs.createReadStream(file), cacheControl: 'public, max-age=31536000, immutable' }
+      return { type: UPLOAD_TYPES[upload[1].split('.').pop()!], body: fs.createReadStream(file), cacheControl: 'public, max-age=31536000, immutable', fileName: upload[1] }
     }
   }
   if (!PICTURE_EXT.test(rest)) return null
@@ -52,6 +54,8 @@ export function registerStatic(app: FastifyInstance, db: DB, uploadDir: string):
     // a path nobody drew goes to the placeholder route, so a page that hits one is easy to spot
     if (picture.placeholder) return reply.redirect(`/static/${PLACEHOLDER_PREFIX}${rest}`, 302)
     reply.header('cache-control', picture.cacheControl)
+    // a shopper's file is only ever a picture shown, never a page of this origin
+    if (picture.fileName) reply.header('content-disposition', `inline; filename="${picture.fileName}"`).header('x-content-type-options', 'nosniff')
     if (picture.etag) {
       reply.header('etag', picture.etag)
       if (req.headers['if-none-match'] === picture.etag) return reply.code(304).send()

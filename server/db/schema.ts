@@ -626,6 +626,13 @@ export const migrations: string[] = [
   `
   ALTER TABLE credit_repayments ADD COLUMN kind TEXT NOT NULL DEFAULT 'credit';
   `,
+  // tokens renew on use; SMS sends counted per client; uploads counted per user
+  `
+  ALTER TABLE tokens ADD COLUMN used_at INTEGER;
+  ALTER TABLE sms_codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_codes_client ON sms_codes(client, created_at);
+  CREATE INDEX uploads_user ON uploads(user_id, created_at);
+  `,
   // the demo mall's composed pictures, served under /static/<path>
   `
   CREATE TABLE pictures (
