@@ -37,7 +37,7 @@ export interface OrderRow {
   deleted_at: number | null
 }
 
-interface LineRow {
+export interface LineRow {
   id: number
   order_id: number
   goods_id: number
@@ -52,7 +52,7 @@ interface LineRow {
   is_feedback: number
 }
 
-interface StoreRow {
+export interface StoreRow {
   id: number
   store_name: string
   logo_img: string
@@ -104,7 +104,7 @@ export function ownOrder(ctx: Ctx, orderId: number): OrderRow {
   return row
 }
 
-const lineRecord = (ctx: Ctx, l: LineRow) => ({
+export const lineRecord = (ctx: Ctx, l: LineRow) => ({
   id: l.id,
   goods_id: l.goods_id,
   goods_name: l.goods_name,
