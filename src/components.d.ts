@@ -31,6 +31,7 @@ declare module 'vue' {
     ComVerificationCode: typeof import('./components/com/com-verification-code.vue')['default']
     ComVideo: typeof import('./components/com/com-video.vue')['default']
     CreditPay: typeof import('./components/checkout/credit-pay.vue')['default']
+    Decorate: typeof import('./decorate/index.vue')['default']
     DiyAuxiliaryBlank: typeof import('./decorate/diy-auxiliary-blank.vue')['default']
     DiyAuxiliaryLine: typeof import('./decorate/diy-auxiliary-line.vue')['default']
     DiyBlindboxGoods: typeof import('./decorate/diy-blindbox-goods.vue')['default']

@@ -13,6 +13,10 @@ const files = import.meta.glob<{ default: Component }>([
   '!**/components/**',
 ])
 
+/** Pages whose route is not their file's path: the block package's placeholder lives with the blocks. */
+const placedFiles = import.meta.glob<{ default: Component }>(['./decorate/index.vue'])
+const PLACED: Record<string, string> = { 'decorate/index': './decorate/index.vue' }
+
 /** Route (without leading slash) to what the page declares about itself. */
 export const pageMeta: Record<string, PageMeta> = {
   'pages/index/index': { title: '首页', tab: true, navigationStyle: 'custom', pullDownRefresh: true },
@@ -41,7 +45,7 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins3/AiCustomerService/chat': { title: '智能客服' },
   'plugins/pages/diy_page/detail': { title: '', navigationStyle: 'custom', pullDownRefresh: true },
   'plugins/SmartForm/SmartForm': { title: '表单' },
-  'pages/decorate/index': { title: '' },
+  'decorate/index': { title: '' },
   'plugins/pages/center/vipCenter': { title: '会员中心' },
   'pages/search/index': { title: '搜索' },
   'pages/public/registered': { title: '注册' },
@@ -85,8 +89,10 @@ export const pageMeta: Record<string, PageMeta> = {
 }
 
 export function routeDefs(): RouteDef[] {
-  return Object.entries(files).map(([file, load]) => {
+  const fromFolders = Object.entries(files).map(([file, load]) => {
     const path = file.replace(/^\.\//, '').replace(/\.vue$/, '')
     return { path, load, ...pageMeta[path] }
   })
+  const placed = Object.entries(PLACED).map(([path, file]) => ({ path, load: placedFiles[file], ...pageMeta[path] }))
+  return [...fromFolders, ...placed]
 }

@@ -195,6 +195,7 @@ const TAB_WHERE: Record<number, string> = {
   2: `order_status = ${STATUS.PAID}`,
   3: `order_status = ${STATUS.SHIPPED}`,
   4: `order_status = ${STATUS.TO_REVIEW}`,
+  6: `order_status = ${STATUS.FINISHED}`,
   5: "is_credit = 1 AND json_valid(extra) AND COALESCE(json_extract(extra, '$.credit.credit_cents'), 0) > 0",
 }
 
@@ -214,7 +215,7 @@ export function register(api: Api): void {
     const user = ctx.user()
     // orders whose time to pay ran out are closed before anyone sees them as payable
     closeExpiredOrders(ctx.db, user.id, ctx.now())
-    const status = int(ctx.params, 'status', { default: 0, min: 0, max: 5 })
+    const status = int(ctx.params, 'status', { default: 0, min: 0, max: 6 })
     const keyword = str(ctx.params, 'keyword', { max: 50 })
     const credit = int(ctx.params, 'is_credit', { default: 0, min: 0, max: 1 })
     const { page, page_size, offset } = paging(ctx.params)

@@ -2,6 +2,7 @@ import type { DB } from '../index'
 import { setSetting } from '../../lib/settings'
 import { iconPicture, savePictures } from '../../lib/pictures'
 import { dayFrom } from './days'
+import { SERVICE_PAGE_PATH } from '../../routes/ai-chat'
 
 const addresses = [
   { mobile: '13800000001', name: '小柯', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号 3 幢 501', is_default: 1 },
@@ -40,5 +41,6 @@ export function seedAccount(db: DB, now: number): void {
     'INSERT INTO user_account (user_id, level_expired_date, card_expired_date) VALUES (?, ?, ?)',
   )
   for (const [mobile, level, card] of accounts) insertAccount.run(userId.get(mobile), dayFrom(now, level), card === null ? '' : dayFrom(now, card))
-  setSetting(db, 'customer_service', { web_service_url: 'https://kefu.korvani.example/chat' })
+  // the stand-in's own page on this server
+  setSetting(db, 'customer_service', { web_service_url: SERVICE_PAGE_PATH })
 }
