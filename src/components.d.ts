@@ -30,6 +30,8 @@ declare module 'vue' {
     ComNavbar: typeof import('./components/com/com-navbar.vue')['default']
     ComVerificationCode: typeof import('./components/com/com-verification-code.vue')['default']
     ComVideo: typeof import('./components/com/com-video.vue')['default']
+    CouponRow: typeof import('./components/coupon/coupon-row.vue')['default']
+    CouponStorePopup: typeof import('./components/coupon/coupon-store-popup.vue')['default']
     CreditPay: typeof import('./components/checkout/credit-pay.vue')['default']
     Decorate: typeof import('./decorate/index.vue')['default']
     DiyAuxiliaryBlank: typeof import('./decorate/diy-auxiliary-blank.vue')['default']
