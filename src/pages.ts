@@ -91,6 +91,22 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/Subscribe/index': { title: '预约' },
   'plugins/Subscribe/activity': { title: '预约记录' },
   'plugins/Subscribe/rules': { title: '活动规则' },
+  'plugins4/Housekeeping/order/submit': { title: '确认订单' },
+  'plugins4/Housekeeping/service_order/list': { title: '服务订单', navigationStyle: 'custom' },
+  'plugins4/Housekeeping/service_order/detail': { title: '订单详情', navigationStyle: 'custom' },
+  'plugins4/Housekeeping/service_order/technicianSelect': { title: '预约', navigationStyle: 'custom' },
+  'plugins4/Housekeeping/service_order/commentEdit': { title: '评价' },
+  'plugins4/Housekeeping/index': { title: '到家服务', pullDownRefresh: true },
+  'plugins4/ReservationService/techWorker/index': { title: '', navigationStyle: 'custom' },
+  'plugins4/ReservationService/techWorker/edit': { title: '编辑资料' },
+  'plugins4/ReservationService/techWorker/orderList': { title: '我的订单', navigationStyle: 'custom' },
+  'plugins4/ReservationService/techWorker/orderDetail': { title: '订单详情', navigationStyle: 'custom' },
+  'plugins4/ReservationService/techWorker/serviceProject': { title: '服务项目', navigationStyle: 'custom' },
+  'plugins4/ReservationService/techWorker/projectSelect': { title: '选择项目' },
+  'plugins4/ReservationService/techWorker/myRating': { title: '我的评分' },
+  'plugins4/ReservationService/techWorker/writeOffDetail': { title: '核销详情' },
+  'plugins4/ReservationService/techWorker/orderSetting': { title: '接单设置' },
+  'plugins4/ReservationService/masterWorker/writeOff': { title: '预约核销' },
 }
 
 export function routeDefs(): RouteDef[] {

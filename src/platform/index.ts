@@ -32,6 +32,8 @@ export {
 export * from './page-events'
 export { whenBrowserIdle } from './schedule'
 export { chooseLocation, configurePlaceSearch } from './choose-location'
+export { openLocation, geoLink, type PlaceToShow } from './open-location'
+export { scanCode } from './scan-code'
 export { rpx, rpxStyle } from './rpx'
 export { paymentChannel, PAY_RESULT_EVENT, type PayResult } from './payment-channel'
 export { canvasKit } from './canvas'
