@@ -17,6 +17,7 @@ const addons = [
   'joinPay',
   'Store',
   'ReservationService',
+  'SecondaryCard',
   'HomeMaking',
   'MembersCard',
   'RealAuth',
