@@ -113,6 +113,12 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins4/ReservationService/techWorker/writeOffDetail': { title: '核销详情' },
   'plugins4/ReservationService/techWorker/orderSetting': { title: '接单设置' },
   'plugins4/ReservationService/masterWorker/writeOff': { title: '预约核销' },
+  'plugins/bargain/list': { title: '砍价', pullDownRefresh: true },
+  'plugins/bargain/bargain': { title: '砍价', pullDownRefresh: true },
+  'plugins/bargain/myActive': { title: '我的砍价', pullDownRefresh: true },
+  'plugins/bargain/index': { title: '砍价', pullDownRefresh: true },
+  'plugins/bargain/goodsDetail': { title: '商品详情' },
+  'plugins/bargain/rule': { title: '活动规则' },
 }
 
 export function routeDefs(): RouteDef[] {
