@@ -116,10 +116,14 @@ test.describe('account cancellation', () => {
 test.describe('VIP centre', () => {
   test('shows the level, balance and the benefits of the next level, one line per break', async ({ page, loginAs }) => {
     await loginAs(page, USERS.rich)
+    const answer = page.waitForResponse((r) => r.url().includes('v1/user/vip-center'))
     await page.goto('/plugins/pages/center/vipCenter')
     await expect(top(page).locator('.vip__name')).toHaveText('小柯')
     await expect(top(page).locator('.vip__l')).toHaveText('L1')
-    await expect(top(page).getByText('有效期:2026-12-31')).toBeVisible()
+    // the seeded level runs a year from today
+    const until: string = (await (await answer).json()).data.up_data.expired_date
+    expect(until > new Date().toISOString().slice(0, 10)).toBe(true)
+    await expect(top(page).getByText(`有效期:${until}`)).toBeVisible()
     await expect(top(page).getByText('账户余额')).toBeVisible()
     await expect(top(page).locator('.vip__amount')).toHaveText('￥1000.00')
     await expect(top(page).getByRole('heading', { name: '升级金卡会员' })).toBeVisible()

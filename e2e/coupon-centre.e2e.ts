@@ -55,7 +55,7 @@ test.describe('a member', () => {
     await expect(held).toHaveCount(2)
   })
 
-  test('a detail shows its header, loads page 2 once at the end of its list, and 去使用 opens the goods', async ({ page }) => {
+  test('a detail shows its header, loads each further page once at the end of its list, and 去使用 opens the goods', async ({ page }) => {
     const calls = listCalls(page)
     await openCentre(page)
     await row(page, '全场满100减10').locator('.coupon-card__name').click()
@@ -68,10 +68,15 @@ test.describe('a member', () => {
     await expect(detailRows(page)).toHaveCount(10)
     const box = top(page).locator('.coupon-details__scroll')
     for (let i = 0; i < 3; i++) await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(detailRows(page)).toHaveCount(12)
-    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    // the whole mall's goods, 10 a page: each page is asked for once however often the end is reached
+    await expect
+      .poll(async () => {
+        await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return detailRows(page).count()
+      })
+      .toBe(36)
     await expect(top(page).getByText('没有更多了')).toBeVisible()
-    expect(calls).toEqual([1, 2])
+    expect(calls).toEqual([1, 2, 3, 4])
     await detailRows(page).first().getByRole('button', { name: '去使用' }).click()
     await expect(page).toHaveURL(/\/plugins\/pages\/goods\/detail\?proId=\d+/)
   })

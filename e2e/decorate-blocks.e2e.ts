@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect, USERS } from './fixtures'
+import { ALL_BLOCKS_PAGE_ID } from '../server/db/seed/diy.ts'
 
 const visiblePage = '.k-page:not(.k-page--hidden)'
 
 test.describe('goods-page and store blocks on a decorated page', () => {
-  test('a shopper sees the coupon, service, bookable-goods, store-goods and times-card blocks', async ({ page, standIn }) => {
-    const home = await standIn.api<{ id: number }>('v1/diy/index', { template: 'index' })
-    await page.goto(`/plugins/pages/diy_page/detail?id=${home.data.id}`)
+  test('a shopper sees the coupon, service, bookable-goods, store-goods and times-card blocks', async ({ page }) => {
+    await page.goto(`/plugins/pages/diy_page/detail?id=${ALL_BLOCKS_PAGE_ID}`)
     const detail = page.locator(visiblePage)
     for (const text of ['领券', '正品保障', '到店护理', '热门次卡', '面部清洁护理 10 次卡', '购买后180日内有效', '含2项服务 共10次']) {
       await expect(detail.getByText(text, { exact: true }).first()).toBeVisible()
@@ -15,14 +15,13 @@ test.describe('goods-page and store blocks on a decorated page', () => {
     await expect(page.locator('[data-test="service-pop"]')).toContainText('商城自营，假一赔十')
   })
 
-  test('the store goods follow the chosen category and the typed keyword', async ({ page, standIn }) => {
-    const home = await standIn.api<{ id: number }>('v1/diy/index', { template: 'index' })
-    await page.goto(`/plugins/pages/diy_page/detail?id=${home.data.id}`)
+  test('the store goods follow the chosen category and the typed keyword', async ({ page }) => {
+    await page.goto(`/plugins/pages/diy_page/detail?id=${ALL_BLOCKS_PAGE_ID}`)
     const detail = page.locator(visiblePage)
     const classify = detail.locator('.classify-list')
     await expect(classify.locator('[data-test="classify-goods"]').first()).toContainText('咖啡豆')
     await classify.getByText('美妆个护').click()
-    await expect(classify.locator('[data-test="classify-goods"]')).toHaveCount(2)
+    await expect(classify.locator('[data-test="classify-goods"]')).toHaveCount(4)
     await expect(classify.locator('[data-test="classify-goods"]').first()).toContainText('洁面乳')
 
     const recommend = detail.locator('.store-cate-recommend')
@@ -32,10 +31,9 @@ test.describe('goods-page and store blocks on a decorated page', () => {
     await expect(recommend.locator('[data-test="store-cate-goods"]')).toContainText('无线降噪耳机')
   })
 
-  test('a member claims a coupon from the goods-info popup', async ({ page, loginAs, standIn }) => {
+  test('a member claims a coupon from the goods-info popup', async ({ page, loginAs }) => {
     await loginAs(page, USERS.empty)
-    const home = await standIn.api<{ id: number }>('v1/diy/index', { template: 'index' })
-    await page.goto(`/plugins/pages/diy_page/detail?id=${home.data.id}`)
+    await page.goto(`/plugins/pages/diy_page/detail?id=${ALL_BLOCKS_PAGE_ID}`)
     await page.locator(visiblePage).locator('[data-test="coupon-row"]').click()
     const card = page.locator('[data-test="coupon-pop"] .zo-coupon-list__card').filter({ hasText: '全场满100减10' })
     await card.getByRole('button', { name: '立即领取' }).click()
@@ -99,18 +97,17 @@ const blockRoots: [type: string, selector: string][] = [
 
 test.describe('a decorated page holding every block type', () => {
   test.beforeEach(async ({ standIn }) => {
-    const home = await standIn.api<{ content: string }>('v1/diy/index', { template: 'index' })
-    const types = new Set((JSON.parse(home.data.content) as { funcListItem: { type: string } }[]).map((m) => m.funcListItem.type))
+    const blocks = await standIn.api<{ content: string }>('v1/diy/detail', { id: ALL_BLOCKS_PAGE_ID })
+    const types = new Set((JSON.parse(blocks.data.content) as { funcListItem: { type: string } }[]).map((m) => m.funcListItem.type))
     // the table above must follow the seed: every seeded type is checked
     for (const [type] of blockRoots) expect(types, `seeded type ${type}`).toContain(type)
   })
 
   for (const who of ['visitor', 'member'] as const) {
-    test(`draws every block for a ${who} with no error and no failure toast`, async ({ page, loginAs, standIn }) => {
+    test(`draws every block for a ${who} with no error and no failure toast`, async ({ page, loginAs }) => {
       const toasts = await recordToasts(page)
       if (who === 'member') await loginAs(page, USERS.rich)
-      const home = await standIn.api<{ id: number }>('v1/diy/index', { template: 'index' })
-      await page.goto(`/plugins/pages/diy_page/detail?id=${home.data.id}`)
+      await page.goto(`/plugins/pages/diy_page/detail?id=${ALL_BLOCKS_PAGE_ID}`)
       const detail = page.locator(visiblePage)
       for (const [type, selector] of blockRoots) {
         // income is for members only (the module's permission withholds it from level 0)
@@ -138,8 +135,7 @@ test.describe('a decorated page holding every block type', () => {
   test('the toast record catches a block whose request is refused', async ({ page, standIn }) => {
     const toasts = await recordToasts(page)
     await standIn.fault('v1/diy/hot-goods', 'code', { code: 1, msg: '爆款暂不可用' })
-    const home = await standIn.api<{ id: number }>('v1/diy/index', { template: 'index' })
-    await page.goto(`/plugins/pages/diy_page/detail?id=${home.data.id}`)
+    await page.goto(`/plugins/pages/diy_page/detail?id=${ALL_BLOCKS_PAGE_ID}`)
     await expect(page.locator(visiblePage).locator('.hot-goods')).toBeVisible()
     await expect.poll(toasts).toContain('爆款暂不可用')
   })

@@ -158,8 +158,8 @@ test.describe('on a desktop window', () => {
 
   test('the home page draws its bars whole in a phone-wide column', async ({ page }) => {
     await page.goto('/')
-    await expect(top(page).locator('.diy-search').first()).toBeVisible()
-    await insideWindow(page, ['.diy-nav__bar', '.diy-search', '.home__bar', '.u-tabbar__content'])
+    await expect(top(page).locator('.diy-swiper').first()).toBeVisible()
+    await insideWindow(page, ['.diy-nav__bar', '.diy-swiper', '.home__bar', '.u-tabbar__content'])
   })
 
   test('the goods page draws its buttons whole, and the 规格 chips clear the confirm button', async ({ page }) => {

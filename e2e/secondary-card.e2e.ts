@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, USERS, TOKEN_KEY, type StandIn } from './fixtures'
+import { ALL_BLOCKS_PAGE_ID } from '../server/db/seed/diy.ts'
 
 const top = (page: Page) => page.locator('.k-page:not(.k-page--hidden)')
 const popup = (page: Page) => page.locator('.zo-payment-popup')
@@ -19,9 +20,8 @@ async function payWithBalance(page: Page) {
   for (const d of '135790') await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
 }
 
-test('the home page\'s times-card block opens a card with its stores, services and notes', async ({ page, standIn }) => {
-  const home = await standIn.api<{ id: number }>('v1/diy/index', { template: 'index' })
-  await page.goto(`/plugins/pages/diy_page/detail?id=${home.data.id}`)
+test('the times-card block of the every-block page opens a card with its stores, services and notes', async ({ page }) => {
+  await page.goto(`/plugins/pages/diy_page/detail?id=${ALL_BLOCKS_PAGE_ID}`)
   await top(page).locator('.times-card').getByText('面部清洁护理 10 次卡').click()
   const detail = top(page).locator('.card-detail')
   await expect(detail.locator('.card-item__title')).toHaveText('面部清洁护理 10 次卡')

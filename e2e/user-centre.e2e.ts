@@ -1,4 +1,5 @@
 import { test, expect, USERS } from './fixtures'
+import { ALL_BLOCKS_PAGE_ID } from '../server/db/seed/diy.ts'
 
 const visiblePage = '.k-page:not(.k-page--hidden)'
 
@@ -71,9 +72,8 @@ test.describe('user centre', () => {
 })
 
 test.describe('decorated pages', () => {
-  test('the detail page draws the page holding every block type', async ({ page, standIn }) => {
-    const home = await standIn.api<{ id: number }>('v1/diy/index', { template: 'index' })
-    await page.goto(`/plugins/pages/diy_page/detail?id=${home.data.id}`)
+  test('the detail page draws the page holding every block type', async ({ page }) => {
+    await page.goto(`/plugins/pages/diy_page/detail?id=${ALL_BLOCKS_PAGE_ID}`)
     const detail = page.locator(visiblePage)
     for (const text of ['今日推荐', '预约到店', '附近门店', '门店优选', '全场热卖', '零基础学烘焙', '一周通勤穿搭分享']) {
       await expect(detail.getByText(text).first()).toBeVisible()
@@ -87,9 +87,8 @@ test.describe('decorated pages', () => {
     await expect(page.locator(visiblePage).getByRole('button', { name: '返回' })).toBeVisible()
   })
 
-  test('the smart-form page places the form of a decorated page', async ({ page, standIn }) => {
-    const home = await standIn.api<{ id: number }>('v1/diy/index', { template: 'index' })
-    await page.goto(`/plugins/SmartForm/SmartForm?id=${home.data.id}`)
+  test('the smart-form page places the form of a decorated page', async ({ page }) => {
+    await page.goto(`/plugins/SmartForm/SmartForm?id=${ALL_BLOCKS_PAGE_ID}`)
     await expect(page.locator(visiblePage).getByText('提交预约')).toBeVisible()
   })
 

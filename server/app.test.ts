@@ -126,14 +126,23 @@ describe('test switch', () => {
 })
 
 describe('static pictures and the built app', () => {
-  it('draws a placeholder for any picture path, the same each time', async () => {
+  it('serves the seeded pictures for long, and sends every other picture path to the placeholder', async () => {
     ;({ app } = await testServer())
-    const a = await app.inject({ method: 'GET', url: '/static/diy/fill-bg.png' })
-    const b = await app.inject({ method: 'GET', url: '/static//diy/fill-bg.png' })
-    const other = await app.inject({ method: 'GET', url: '/static/addons/ZaduRade/order_1.png' })
-    expect(a.statusCode).toBe(200)
+    const seeded = await app.inject({ method: 'GET', url: '/static//goods/1.png' })
+    expect(seeded.statusCode).toBe(200)
+    expect(seeded.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(seeded.headers['cache-control']).toMatch(/max-age=\d{7,}/)
+    expect(seeded.body).toMatch(/^<svg [^>]*width="400" height="400"/)
+    const again = await app.inject({ method: 'GET', url: '/static/goods/1.png', headers: { 'if-none-match': String(seeded.headers.etag) } })
+    expect(again.statusCode).toBe(304)
+
+    const unknown = await app.inject({ method: 'GET', url: '/static/diy/fill-bg.png' })
+    expect(unknown.statusCode).toBe(302)
+    expect(unknown.headers.location).toBe('/static/placeholder/diy/fill-bg.png')
+    const a = await app.inject({ method: 'GET', url: unknown.headers.location! })
+    const b = await app.inject({ method: 'GET', url: '/static/placeholder/diy/fill-bg.png' })
+    const other = await app.inject({ method: 'GET', url: '/static/placeholder/addons/ZaduRade/order_1.png' })
     expect(a.headers['content-type']).toMatch(/^image\/svg\+xml/)
-    expect(a.headers['cache-control']).toContain('max-age=')
     expect(a.body).toContain('fill-bg')
     expect(b.body).toBe(a.body)
     expect(other.body).not.toBe(a.body)

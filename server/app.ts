@@ -148,7 +148,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     handler: (req, reply) => dispatch(env, router, faults, req, reply, (req.params as { '*': string })['*']),
   })
 
-  registerStatic(app, uploadDir)
+  registerStatic(app, db, uploadDir)
   registerChatPage(app)
   if (opts.testMode) registerTestSwitch(app, env, faults!)
   const servesApp = await registerApp(app, opts.distDir)

@@ -3,6 +3,8 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { PICTURE_EXT, placeholderSvg } from './lib/placeholder'
+import { findPicture, SVG_TYPE } from './lib/pictures'
+import type { DB } from './db'
 
 export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
@@ -13,36 +15,51 @@ const UPLOAD_TYPES: Record<string, string> = {
   webp: 'image/webp',
 }
 
+export const PLACEHOLDER_PREFIX = 'placeholder/'
+
 export interface StaticPicture {
   type: string
   body: Buffer | string | fs.ReadStream
-  /** uploads have random names that never change content */
-  immutable: boolean
+  cacheControl: string
+  etag?: string
+  /** drawn for a path the mall never drew */
+  placeholder?: boolean
   /** an upload's own name */
   fileName?: string
 }
 
-/** The picture at a path below /static/, or null when the path names none. */
-export function staticPicture(rest: string, uploadDir: string): StaticPicture | null {
+/** The picture at a path below /static/ (an upload, a seeded picture, else a placeholder), or null when the path names none. */
+export function staticPicture(rest: string, uploadDir: string, db: DB): StaticPicture | null {
   const upload = /^uploads\/([^/]+)$/.exec(rest)
   if (upload && UPLOAD_NAME.test(upload[1])) {
     const file = path.join(uploadDir, upload[1])
     if (fs.existsSync(file)) {
-      return { type: UPLOAD_TYPES[upload[1].split('.').pop()!], body: fs.createReadStream(file), immutable: true, fileName: upload[1] }
+      // random names never change content
+      return { type: UPLOAD_TYPES[upload[1].split('.').pop()!], body: fs.createReadStream(file), cacheControl: 'public, max-age=31536000, immutable', fileName: upload[1] }
     }
   }
   if (!PICTURE_EXT.test(rest)) return null
-  return { type: 'image/svg+xml; charset=utf-8', body: placeholderSvg(rest), immutable: false }
+  if (rest.startsWith(PLACEHOLDER_PREFIX)) return { type: SVG_TYPE, body: placeholderSvg(rest.slice(PLACEHOLDER_PREFIX.length)), cacheControl: 'public, max-age=3600' }
+  const seeded = findPicture(db, rest)
+  if (seeded) return { type: seeded.type, body: seeded.body, cacheControl: 'public, max-age=2592000', etag: seeded.etag }
+  return { type: SVG_TYPE, body: placeholderSvg(rest), cacheControl: 'public, max-age=3600', placeholder: true }
 }
 
-/** /static/*: uploaded files, and a generated picture for every other picture path. */
-export function registerStatic(app: FastifyInstance, uploadDir: string): void {
+/** /static/*: uploaded files, the demo mall's pictures, and the placeholder route for every other picture path. */
+export function registerStatic(app: FastifyInstance, db: DB, uploadDir: string): void {
   app.get('/static/*', async (req, reply) => {
-    const picture = staticPicture((req.params as { '*': string })['*'], uploadDir)
+    const rest = (req.params as { '*': string })['*']
+    const picture = staticPicture(rest, uploadDir, db)
     if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-    reply.header('cache-control', picture.immutable ? 'public, max-age=31536000, immutable' : 'public, max-age=86400')
+    // a path nobody drew goes to the placeholder route, so a page that hits one is easy to spot
+    if (picture.placeholder) return reply.redirect(`/static/${PLACEHOLDER_PREFIX}${rest}`, 302)
+    reply.header('cache-control', picture.cacheControl)
     // a shopper's file is only ever a picture shown, never a page of this origin
     if (picture.fileName) reply.header('content-disposition', `inline; filename="${picture.fileName}"`).header('x-content-type-options', 'nosniff')
+    if (picture.etag) {
+      reply.header('etag', picture.etag)
+      if (req.headers['if-none-match'] === picture.etag) return reply.code(304).send()
+    }
     return reply.type(picture.type).send(picture.body)
   })
 }

@@ -811,6 +811,15 @@ export const migrations: string[] = [
     UNIQUE (bargain_id, user_id)
   );
   `,
+  // the demo mall's composed pictures, served under /static/<path>
+  `
+  CREATE TABLE pictures (
+    path TEXT PRIMARY KEY,
+    type TEXT NOT NULL,
+    body TEXT NOT NULL,
+    etag TEXT NOT NULL
+  );
+  `,
   // the cake shop: brands, the cakes' own fields, delivery areas per brand and city, pick-up stores
   `
   CREATE TABLE cake_brands (

@@ -27,6 +27,7 @@ import { seedTechWorker } from './seed/tech-worker'
 import { seedSecondaryCards } from './seed/secondary-card'
 import { seedCake } from './seed/cake'
 import { seedBalance } from './seed/balance'
+import { seedPictures } from './seed/pictures'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -66,6 +67,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'bargain', run: seedBargains },
   { name: 'cake', run: seedCake },
   { name: 'balance', run: seedBalance },
+  { name: 'pictures', run: seedPictures },
 ]
 
 export function runSeeds(db: DB, now: number): void {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { call, login, sendCode, snapshot, testServer, type TestServer } from '../test-helpers'
+import { dayFrom } from '../db/seed/days'
 
 let app: TestServer
 afterEach(() => app?.close())
@@ -149,9 +150,11 @@ describe('profile and account settings', () => {
 
 describe('VIP centre', () => {
   it('lists the benefits of each higher level and none at the top level', async () => {
-    const token = await start()
+    let clock
+    ;({ app, clock } = await testServer())
+    const token = await login(app)
     const res = await call(app, '/api/v1/user/vip-center', {}, { token })
-    expect(res.data).toMatchObject({ up_data: { level: 1, expired_date: '2026-12-31', user_level_expired: '' }, balance: '1000.00' })
+    expect(res.data).toMatchObject({ up_data: { level: 1, expired_date: dayFrom(clock.now, 365), user_level_expired: '' }, balance: '1000.00' })
     expect(res.data.member_benefit_list).toEqual([
       { name: '金卡会员', memberBenefitList: [expect.objectContaining({ title: '专属客服' }), expect.objectContaining({ title: '免邮特权' })] },
     ])

@@ -64,7 +64,7 @@ describe('claimable coupons', () => {
 
 describe('coupon detail and its list', () => {
   it.each([
-    ['全场满100减10', 'goods_page_list', 2],
+    ['全场满100减10', 'goods_page_list', 4],
     ['洁面乳抵扣券', 'goods_page_list', 1],
     ['柯记手作店铺券', 'mch_page_list', 1],
     ['门店满50减5', 'store_page_list', 1],

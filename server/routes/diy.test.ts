@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { call, login, snapshot, testServer, type TestServer } from '../test-helpers'
+import { ALL_BLOCKS_PAGE_ID } from '../db/seed/diy'
 
 let app: TestServer
 afterEach(() => app?.close())
@@ -11,19 +12,39 @@ const BLOCK_TYPES = [
   'score-goods-list', 'smart-form', 'score-list', 'fun-list', 'blindbox-goods', 'store', 'store-prioritizing',
   'store-best-sellers', 'shop-cate-recomment',
 ]
-// goods-page and store-page blocks, shown on the home page only
+// goods-page and store-page blocks, on the page of every block type only
 const HOME_ONLY = ['goods-info', 'commodity-reserve-group', 'store-commodity-group', 'store-commodity-classify-list', 'store-cate-recommend', 'secondary-card']
 
 describe('decorated pages', () => {
-  it.each(['index', 'user_center'])('template %s holds a header and one module of every block type', async (template) => {
+  it.each([
+    ['the user centre', { template: 'user_center' }, 'index', BLOCK_TYPES],
+    ['the page reached by id', { id: ALL_BLOCKS_PAGE_ID }, 'detail', [...BLOCK_TYPES, ...HOME_ONLY]],
+  ])('%s holds a header and one module of every block type', async (_, params, path, types) => {
     ;({ app } = await testServer())
-    const res = await call(app, '/api/v1/diy/index', { template }, { method: 'GET' })
+    const res = await call(app, `/api/v1/diy/${path}`, params, { method: 'GET' })
     expect(res.code).toBe(0)
-    expect(res.data.id).toBeGreaterThan(0)
     const list = JSON.parse(res.data.content)
     expect(list[0].funcListItem.type).toBe('nav')
-    expect(new Set(list.map((m: any) => m.funcListItem.type))).toEqual(new Set(['nav', ...BLOCK_TYPES, ...(template === 'index' ? HOME_ONLY : [])]))
+    expect(new Set(list.map((m: any) => m.funcListItem.type))).toEqual(new Set(['nav', ...types]))
     expect(list.every((m: any) => typeof m.isShow === 'boolean' && Array.isArray(m.permission))).toBe(true)
+  })
+
+  it('the home page holds what a mall home holds, and its goods cards agree with the goods', async () => {
+    ;({ app } = await testServer())
+    const res = await call(app, '/api/v1/diy/index', { template: 'index' }, { method: 'GET' })
+    const list = JSON.parse(res.data.content)
+    const types = list.map((m: any) => m.funcListItem.type)
+    expect(types[0]).toBe('nav')
+    expect(types).toEqual(expect.arrayContaining(['carousel-img', 'button-group', 'placard', 'commodity-group', 'commodity-group-tab']))
+    expect(list.length).toBeGreaterThanOrEqual(8)
+    expect(list.length).toBeLessThanOrEqual(12)
+    const cards = list.flatMap((m: any) => [...(m.data.list ?? []), ...(m.data.list ?? []).flatMap((g: any) => g.data?.list ?? [])]).filter((c: any) => c.goods_name)
+    expect(cards.length).toBeGreaterThanOrEqual(12)
+    const goods = app.db.prepare('SELECT goods_name, price_cents, cover_pic FROM goods WHERE id = ? AND status = 1')
+    for (const c of cards) {
+      const g = goods.get(c.id) as { goods_name: string; price_cents: number; cover_pic: string }
+      expect([c.goods_name, c.price, c.cover_pic]).toEqual([g.goods_name, (g.price_cents / 100).toFixed(2), g.cover_pic])
+    }
   })
 
   it('finds a page by id and refuses unknown templates and ids', async () => {
@@ -80,7 +101,7 @@ describe('category goods and coupons of the goods and store blocks', () => {
     expect(names(all.data.list)).toEqual(expect.arrayContaining(['云南小粒咖啡豆', '有机高山绿茶', '每日坚果礼盒']))
     expect(all.data.list.every((g: any) => g.store_id === undefined)).toBe(true)
     const child = await call(app, '/api/v1/diy/cate-goods', { cat_id: 102 }, { method: 'GET' })
-    expect(names(child.data.list)).toEqual(['每日坚果礼盒'])
+    expect(names(child.data.list)).toEqual(['每日坚果礼盒', '黄油曲奇饼干', '醇香黑巧克力'])
     expect(names((await call(app, '/api/v1/diy/cate-goods', { cat_id: 1, keyword: '茶' })).data.list)).toEqual(['有机高山绿茶'])
     expect((await call(app, '/api/v1/diy/cate-goods', { cat_id: 1, keyword: '%' })).data.list).toEqual([])
   })
@@ -99,7 +120,7 @@ describe('category goods and coupons of the goods and store blocks', () => {
   it('tags store goods with their store, with or without a category', async () => {
     ;({ app } = await testServer())
     const { data } = await call(app, '/api/v1/diy/store-cate-goods', { store_id: 2, cat_id: 2 }, { method: 'GET' })
-    expect(names(data.list)).toEqual(['氨基酸洁面乳', '保湿修护面霜'])
+    expect(names(data.list)).toEqual(['氨基酸洁面乳', '保湿修护面霜', '丝绒哑光口红', '持色指甲油'])
     expect(data.list.every((g: any) => g.store_id === 2)).toBe(true)
     expect((await call(app, '/api/v1/diy/store-cate-goods', { store_id: 2 })).data.total).toBeGreaterThan(data.total)
   })
@@ -138,9 +159,9 @@ describe('smart-form save', () => {
   const form = (values: Record<string, unknown>) => JSON.stringify(Object.entries(values).map(([key, value]) => ({ key, value })))
 
   async function formPage() {
-    const home = await call(app, '/api/v1/diy/index', { template: 'index' })
-    const module = JSON.parse(home.data.content).find((m: any) => m.funcListItem.type === 'smart-form')
-    return { page_id: home.data.id, module_id: module.id }
+    const page = await call(app, '/api/v1/diy/detail', { id: ALL_BLOCKS_PAGE_ID })
+    const module = JSON.parse(page.data.content).find((m: any) => m.funcListItem.type === 'smart-form')
+    return { page_id: page.data.id, module_id: module.id }
   }
 
   it('saves the fields of the module for the logged-in user', async () => {

@@ -117,7 +117,7 @@ describe('goods lists', () => {
   it('pages through the goods with GoodsCard fields', async () => {
     ;({ app } = await testServer())
     const first = await call(app, '/api/v1/goods/goods/list', { page: 1, page_size: 5 }, { method: 'GET' })
-    expect(first.data).toMatchObject({ page: 1, page_size: 5, page_count: 3 })
+    expect(first.data).toMatchObject({ page: 1, page_size: 5, page_count: 8 })
     expect(first.data.list).toHaveLength(5)
     expect(first.data.list[0]).toEqual({
       id: 1,
@@ -130,15 +130,15 @@ describe('goods lists', () => {
       max_income: '5.90',
       discount: '',
     })
-    const last = await call(app, '/api/v1/goods/goods/list', { page: 3, page_size: 5 })
-    expect(last.data.list.map((g: { id: number }) => g.id)).toEqual([11, 12])
-    expect((await call(app, '/api/v1/goods/goods/list', { page: 4, page_size: 5 })).data.list).toEqual([])
+    const last = await call(app, '/api/v1/goods/goods/list', { page: 8, page_size: 5 })
+    expect(last.data.list.map((g: { id: number }) => g.id)).toEqual([37])
+    expect((await call(app, '/api/v1/goods/goods/list', { page: 9, page_size: 5 })).data.list).toEqual([])
   })
 
   it.each([
     [{ keyword: '咖啡' }, [2]],
     [{ keyword: '%' }, []],
-    [{ cat_id: '4' }, [8, 9]],
+    [{ cat_id: '4' }, [8, 9, 34, 35]],
     [{ cat_id: 1, keyword: '茶' }, [3]],
   ])('filters by %j', async (params, ids) => {
     ;({ app } = await testServer())

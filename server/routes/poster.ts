@@ -48,7 +48,7 @@ async function picture(ctx: Ctx): Promise<Answer | FileAnswer> {
     const rest = /^\/static\/(.+)$/.exec(address.pathname)
     let local = null
     try {
-      local = rest ? staticPicture(decodeURIComponent(rest[1]), ctx.env.uploadDir) : null
+      local = rest ? staticPicture(decodeURIComponent(rest[1]), ctx.env.uploadDir, ctx.db) : null
     } catch {
       // a broken escape names no picture
     }

@@ -1,5 +1,7 @@
 import type { DB } from '../index'
 import { setSetting } from '../../lib/settings'
+import { iconPicture, savePictures } from '../../lib/pictures'
+import { dayFrom } from './days'
 import { SERVICE_PAGE_PATH } from '../../routes/ai-chat'
 
 const addresses = [
@@ -16,9 +18,10 @@ const benefits: [level: number, title: string, pic: string, content: string][] =
   [2, '免邮特权', 'other/benefit-shipping.png', '每月 5 张免邮券\n全国包邮'],
 ]
 
-const accounts: [mobile: string, levelExpired: string, cardExpired: string][] = [
-  ['13800000001', '2026-12-31', ''],
-  ['13800000002', '2026-06-30', '2026-06-30'],
+/** Level and card validity in days from now (null: none). */
+const accounts: [mobile: string, levelDays: number, cardDays: number | null][] = [
+  ['13800000001', 365, null],
+  ['13800000002', 180, 180],
 ]
 
 export function seedAccount(db: DB, now: number): void {
@@ -30,12 +33,14 @@ export function seedAccount(db: DB, now: number): void {
   for (const a of addresses) {
     insertAddress.run(userId.get(a.mobile), a.name, a.phone, a.province, a.city, a.district, a.detail, a.is_default, now)
   }
+  const benefitIcons: Record<string, string> = { discount: 'badge-percent', birthday: 'cake', service: 'headset', shipping: 'truck' }
+  savePictures(db, Object.fromEntries(benefits.map(([, , pic]) => [pic, iconPicture(benefitIcons[/benefit-(\w+)/.exec(pic)![1]], '#8a5a14', '#f6e3bf')])))
   const insertBenefit = db.prepare('INSERT INTO member_benefits (level, title, pic, content, sort) VALUES (?, ?, ?, ?, ?)')
   benefits.forEach(([level, title, pic, content], i) => insertBenefit.run(level, title, pic, content, i))
   const insertAccount = db.prepare(
     'INSERT INTO user_account (user_id, level_expired_date, card_expired_date) VALUES (?, ?, ?)',
   )
-  for (const [mobile, levelExpired, cardExpired] of accounts) insertAccount.run(userId.get(mobile), levelExpired, cardExpired)
+  for (const [mobile, level, card] of accounts) insertAccount.run(userId.get(mobile), dayFrom(now, level), card === null ? '' : dayFrom(now, card))
   // the stand-in's own page on this server
   setSetting(db, 'customer_service', { web_service_url: SERVICE_PAGE_PATH })
 }

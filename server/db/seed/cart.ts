@@ -1,5 +1,6 @@
 import type { DB } from '../index'
 import { toCents } from '../../lib/money'
+import { goodsPicture, savePictures } from '../../lib/pictures'
 
 /** sign_id ('' for goods without 规格) → member price */
 const memberPrices: Record<number, Record<string, string>> = {
@@ -32,6 +33,7 @@ export function seedCart(db: DB, now: number): void {
        sales_num, stock, status, sort)
      VALUES (13, 3, '复古台灯', '已停产', 'goods/13.png', '[]', '', 15900, 19900, 7, 4, 0, 13)`,
   ).run()
+  savePictures(db, { 'goods/13.png': goodsPicture('light-bulb', 50) })
 
   const user = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get('13800000002') as number | undefined
   if (!user) return

@@ -1,5 +1,6 @@
 import type { DB } from '../index'
 import { toCents } from '../../lib/money'
+import { roundPicture, savePictures } from '../../lib/pictures'
 import { validity } from '../../lib/coupons'
 
 const DAY = 86_400_000
@@ -22,16 +23,18 @@ interface CouponSeed {
   appoint_type?: number
   is_giving?: 0 | 1
   scopes?: [kind: 'goods' | 'cat' | 'store', id: number][]
+  /** its picture: emoji and hue */
+  look: [string, number]
 }
 
 const coupons: CouponSeed[] = [
-  { key: 'cash10', name: '全场满100减10', type: 2, sub_price: '10.00', min_price: '100.00', rule: '全场商品满 100 元可用，不与其他优惠同享', expire_type: 1, expire_day: 30 },
-  { key: 'digital85', name: '数码家电 8.5 折', type: 1, discount: '8.5', min_price: '50.00', rule: '限数码家电类商品', expire_type: 2, begin: -10, end: 60, appoint_type: 1, scopes: [['cat', 4]] },
-  { key: 'coffee', name: '咖啡豆兑换券', type: 3, exchange_voucher_type: 0, rule: '兑换云南小粒咖啡豆一份', expire_type: 3, effect_days: 1, expire_day: 30, appoint_type: 2, scopes: [['goods', 2]] },
-  { key: 'store5', name: '门店满50减5', type: 2, sub_price: '5.00', min_price: '50.00', rule: '限指定门店使用', expire_type: 1, expire_day: 15, scopes: [['store', 1], ['store', 2]] },
-  { key: 'voucher20', name: '洁面乳抵扣券', type: 3, exchange_voucher_type: 1, sub_price: '20.00', rule: '购买氨基酸洁面乳立减 20 元', expire_type: 2, begin: -5, end: 90, appoint_type: 2, is_giving: 0, scopes: [['goods', 4]] },
-  { key: 'member9', name: '会员 9 折券', type: 1, discount: '9', min_price: '0.00', rule: '全场通用', expire_type: 3, effect_days: 0, expire_day: 7 },
-  { key: 'double11', name: '双十一 9.5 折', type: 1, discount: '9.5', min_price: '30.00', rule: '活动限时券', expire_type: 2, begin: -70, end: -30 },
+  { key: 'cash10', name: '全场满100减10', type: 2, sub_price: '10.00', min_price: '100.00', rule: '全场商品满 100 元可用，不与其他优惠同享', expire_type: 1, expire_day: 30, look: ['money-bag', 40] },
+  { key: 'digital85', name: '数码家电 8.5 折', type: 1, discount: '8.5', min_price: '50.00', rule: '限数码家电类商品', expire_type: 2, begin: -10, end: 60, appoint_type: 1, scopes: [['cat', 4]], look: ['mobile-phone', 220] },
+  { key: 'coffee', name: '咖啡豆兑换券', type: 3, exchange_voucher_type: 0, rule: '兑换云南小粒咖啡豆一份', expire_type: 3, effect_days: 1, expire_day: 30, appoint_type: 2, scopes: [['goods', 2]], look: ['hot-beverage', 25] },
+  { key: 'store5', name: '门店满50减5', type: 2, sub_price: '5.00', min_price: '50.00', rule: '限指定门店使用', expire_type: 1, expire_day: 15, scopes: [['store', 1], ['store', 2]], look: ['department-store', 4] },
+  { key: 'voucher20', name: '洁面乳抵扣券', type: 3, exchange_voucher_type: 1, sub_price: '20.00', rule: '购买氨基酸洁面乳立减 20 元', expire_type: 2, begin: -5, end: 90, appoint_type: 2, is_giving: 0, scopes: [['goods', 4]], look: ['lotion-bottle', 190] },
+  { key: 'member9', name: '会员 9 折券', type: 1, discount: '9', min_price: '0.00', rule: '全场通用', expire_type: 3, effect_days: 0, expire_day: 7, look: ['crown', 45] },
+  { key: 'double11', name: '双十一 9.5 折', type: 1, discount: '9.5', min_price: '30.00', rule: '活动限时券', expire_type: 2, begin: -70, end: -30, look: ['shopping-bags', 350] },
 ]
 
 type State = 'unused' | 'used' | 'expired' | 'given'
@@ -70,6 +73,7 @@ export function seedCoupons(db: DB, now: number): void {
   const insertScope = db.prepare('INSERT INTO coupon_scopes (coupon_id, kind, target_id) VALUES (?, ?, ?)')
   const ids = new Map<string, number>()
   const defs = new Map<string, Parameters<typeof validity>[0]>()
+  savePictures(db, Object.fromEntries(coupons.map((c) => [`coupon/${c.key}.png`, roundPicture(...c.look)])))
   for (const c of coupons) {
     const def = {
       expire_type: c.expire_type,

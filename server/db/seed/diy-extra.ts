@@ -1,5 +1,7 @@
 import type { DB } from '../index'
 import { fromCents } from '../../lib/money'
+import { dayFrom } from './days'
+import { ALL_BLOCKS_PAGE_ID } from './diy'
 
 interface GoodsSeedRow {
   id: number
@@ -20,12 +22,12 @@ const storeCates = [
   { title: '家居日用', cat_id: 3, img: 'category/3.png' },
 ]
 
-/** Blocks of the goods pages and the store pages, appended to the home page. */
+/** Blocks of the goods pages and the store pages, appended to the page of every block type. */
 function extraModules(goods: GoodsSeedRow[], now: number) {
-  const day = (offset: number) => new Date(now + offset * 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 10)
+  const day = (offset: number) => dayFrom(now, offset)
   let n = 0
   const m = (type: string, data: Record<string, unknown>) => ({
-    id: `index-extra-${++n}`,
+    id: `blocks-extra-${++n}`,
     funcListItem: { type },
     isShow: true,
     permission: [],
@@ -90,7 +92,7 @@ function extraModules(goods: GoodsSeedRow[], now: number) {
 }
 
 export function seedDiyExtra(db: DB, now: number): void {
-  const page = db.prepare("SELECT id, content FROM diy_pages WHERE template = 'index'").get() as { id: number; content: string } | undefined
+  const page = db.prepare('SELECT id, content FROM diy_pages WHERE id = ?').get(ALL_BLOCKS_PAGE_ID) as { id: number; content: string } | undefined
   if (!page) return
   const goods = db
     .prepare('SELECT id, goods_name, cover_pic, price_cents, original_price_cents, sales_num FROM goods WHERE status = 1 ORDER BY sales_num DESC, id LIMIT 4')

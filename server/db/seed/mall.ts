@@ -1,5 +1,6 @@
 import type { DB } from '../index'
 import { setSetting, type MallSettings, type TabbarNav } from '../../lib/settings'
+import { iconPicture, savePictures } from '../../lib/pictures'
 
 const mall: MallSettings = {
   mall_name: 'Korvani',
@@ -50,7 +51,16 @@ const texts: [group: string, keyword: string, html: string][] = [
   ],
 ]
 
+/** The tab bar's line icons: grey, and the theme colour when active. */
+const tabIcons: Record<string, string> = { home: 'house', menu: 'layout-grid', cart: 'shopping-cart', user: 'user-round' }
+
 export function seedMall(db: DB): void {
+  const pictures: Record<string, string> = {}
+  for (const [name, icon] of Object.entries(tabIcons)) {
+    pictures[`tabbar/${name}.png`] = iconPicture(icon, '#8a8a8a', undefined, 48)
+    pictures[`tabbar/${name}-active.png`] = iconPicture(icon, mall.theme_color, undefined, 48)
+  }
+  savePictures(db, pictures)
   setSetting(db, 'mall', mall)
   setSetting(db, 'addons', addons)
   setSetting(db, 'addons_config', { ReservationService: { custom_text: '技师' } })

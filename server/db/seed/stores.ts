@@ -1,4 +1,12 @@
 import type { DB } from '../index'
+import { bannerPicture, groundPicture, logoPicture, savePictures } from '../../lib/pictures'
+
+/** Each store's own look: [emoji, hue, short name, banner texts]. */
+const looks: Record<number, [string, number, string, [string, string][]]> = {
+  1: ['department-store', 4, '人民广场', [['旗舰店会员日', '到店自提再享 95 折'], ['新品首发', '周末到店试用']]],
+  2: ['hot-beverage', 160, '西湖', [['湖畔手作周末', '报名即送手冲一杯'], ['西湖限定礼盒', '伴手礼 8 折']]],
+  3: ['convenience-store', 215, '国贸', [['午间配送', '写字楼 30 分钟送达'], ['工作日早餐', '咖啡 + 面包 ¥19.9']]],
+}
 
 const stores = [
   {
@@ -25,7 +33,14 @@ export function seedStores(db: DB): void {
      VALUES (@id, @store_name, @logo_img, @store_background, @bannar_pic, @notice_list, @praise, @sales_volume,
        @business_time_start, @business_time_end, @address, @address, @shop_mobile, @shop_owner, @introduce, @lat, @lng)`,
   )
+  const pictures: Record<string, string> = {}
   for (const s of stores) {
+    const [emoji, hue, short, banners] = looks[s.id]
+    pictures[s.logo_img] = logoPicture(emoji, hue, short)
+    pictures[`store/bg-${s.id}.png`] = groundPicture(hue, 750, 360)
+    banners.forEach(([title, subtitle], i) => {
+      pictures[`store/banner-${s.id}-${i + 1}.png`] = bannerPicture(emoji, (hue + i * 20) % 360, { title, subtitle, cta: '进店看看' })
+    })
     insert.run({
       ...s,
       store_background: `store/bg-${s.id}.png`,
@@ -33,4 +48,5 @@ export function seedStores(db: DB): void {
       notice_list: JSON.stringify([`${s.store_name}欢迎您`, '会员到店消费享积分']),
     })
   }
+  savePictures(db, pictures)
 }

@@ -1,5 +1,7 @@
 import type { DB } from '../index'
 import { toCents } from '../../lib/money'
+import { roundPicture, savePictures } from '../../lib/pictures'
+import { dayFrom } from './days'
 
 const users = [
   { mobile: '13800000001', nickname: '小柯', avatar: 'avatar/xiaoke.png', level: 1, invite_code: 'KV0001', username: 'xiaoke', balance: '1000.00', score: 500, registered: true },
@@ -9,6 +11,7 @@ const users = [
 ]
 
 export function seedUsers(db: DB, now: number): void {
+  savePictures(db, { 'avatar/xiaoke.png': roundPicture('cat-face', 30), 'avatar/awa.png': roundPicture('rabbit-face', 330) })
   const insert = db.prepare(
     `INSERT INTO users (mobile, nickname, avatar, level, invite_code, username, balance_cents, score, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -20,6 +23,6 @@ export function seedUsers(db: DB, now: number): void {
     const { lastInsertRowid } = insert.run(
       u.mobile, u.nickname, u.avatar, u.level, u.invite_code, u.username, toCents(u.balance), u.score, now,
     )
-    if (u.registered) reg.run(lastInsertRowid, u.nickname, 1, '1990-01-01', now)
+    if (u.registered) reg.run(lastInsertRowid, u.nickname, 1, dayFrom(now, -34 * 365), now)
   }
 }
