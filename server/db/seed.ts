@@ -19,6 +19,7 @@ import { seedActivity } from './seed/activity'
 import { seedPoster } from './seed/poster'
 import { seedServices } from './seed/services'
 import { seedStoreCart } from './seed/store-cart'
+import { seedStorePages } from './seed/store-pages'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -48,6 +49,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'poster', run: seedPoster },
   { name: 'services', run: seedServices },
   { name: 'store-cart', run: seedStoreCart },
+  { name: 'store-pages', run: seedStorePages },
 ]
 
 export function runSeeds(db: DB, now: number): void {

@@ -84,10 +84,10 @@ function goodsFilters(ctx: Ctx, catRequired: boolean): { where: string[]; args: 
 
 
 /** Mall coupons a shopper can still claim: fixed-date ones only until their last day. */
-const CLAIMABLE = 'mch_id = 0 AND (expire_type != 2 OR end_at IS NULL OR end_at >= ?)'
+export const CLAIMABLE = 'mch_id = 0 AND (expire_type != 2 OR end_at IS NULL OR end_at >= ?)'
 
 /** The user already holds an unused, unexpired copy. */
-const holds = (ctx: Ctx, userId: number, couponId: number) =>
+export const holds = (ctx: Ctx, userId: number, couponId: number) =>
   !!ctx.db
     .prepare('SELECT 1 FROM user_coupons WHERE user_id = ? AND coupon_id = ? AND is_use = 0 AND given_at IS NULL AND end_at >= ?')
     .get(userId, couponId, ctx.now())
