@@ -162,9 +162,10 @@ export function register(api: Api): void {
     const storeId = id(ctx.params, 'store_id')
     storeExists(ctx, storeId)
     const goodsId = id(ctx.params, 'goods_id', { required: false })
+    // the store's own goods first, then the mall's best sellers
     const rows = ctx.db
-      .prepare('SELECT * FROM goods WHERE status = 1 AND is_shop_only = 0 AND id != ? ORDER BY sales_num DESC, id LIMIT 6')
-      .all(goodsId) as GoodsRow[]
+      .prepare('SELECT * FROM goods WHERE status = 1 AND (store_id = ? OR is_shop_only = 0) AND id != ? ORDER BY (store_id = ?) DESC, sales_num DESC, id LIMIT 6')
+      .all(storeId, goodsId, storeId) as GoodsRow[]
     return { list: rows.map((g) => ({ ...goodsCard(ctx, g), store_id: storeId })) }
   })
 

@@ -349,7 +349,7 @@ export function register(api: Api): void {
   api.route('store/v1/goods/package', (ctx) => {
     const g = shopGoods(ctx, id(ctx.params, 'goods_id'))
     const s = storeRow(ctx, Number(g.store_id))
-    return { ...packageView(ctx, g), store: storeRecord(ctx, s, point(ctx)) }
+    return { ...packageView(ctx, g), store: { ...storeRecord(ctx, s, point(ctx)), business_license: ctx.pic(`store/license-${s.id}.png`) } }
   })
 
   /** Selected goods of the stores near the place, nearest store first. */
