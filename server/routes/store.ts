@@ -356,7 +356,14 @@ export function register(api: Api): void {
   api.route('store/v1/goods/excellent', (ctx) => {
     const at = point(ctx)
     const { page, page_size, offset } = paging(ctx.params)
-    const rows = ctx.db.prepare('SELECT * FROM goods WHERE status = 1 AND store_id > 0 AND is_shop_only = 1 ORDER BY sales_num DESC, id').all() as StoreGoods[]
+    const catId = id(ctx.params, 'cat_id', { required: false })
+    const keyword = str(ctx.params, 'keyword', { max: 50 })
+    const rows = (ctx.db.prepare('SELECT * FROM goods WHERE status = 1 AND store_id > 0 AND is_shop_only = 1 ORDER BY sales_num DESC, id').all() as StoreGoods[]).filter(
+      (g) => (!catId || g.cat_id === catId) && (!keyword || g.goods_name.includes(keyword)),
+    )
+    const cats = ctx.db
+      .prepare('SELECT DISTINCT c.id, c.name FROM categories c JOIN goods g ON g.cat_id = c.id WHERE g.status = 1 AND g.store_id > 0 AND g.is_shop_only = 1 ORDER BY c.sort, c.id')
+      .all()
     const stores = new Map((ctx.db.prepare('SELECT * FROM stores').all() as StoreRow[]).map((s) => [s.id, s]))
     const kmOf = (sid: number) => {
       const s = stores.get(sid)
@@ -376,7 +383,7 @@ export function register(api: Api): void {
         coupon_list: couponCards(ctx, storeCoupons(ctx, s.id)),
       }
     })
-    return pageBlock(list, page, page_size, sorted.length)
+    return { ...pageBlock(list, page, page_size, sorted.length), cats }
   })
 
   /** Coupons that stores take, or one store's with `store_id`. */

@@ -1,5 +1,5 @@
-// A store page's view of that store's cart: what the cart bar and the cart popup draw,
-// and adding goods through the 规格 popup.
+// A store page's view of that store's cart (or, with no store, of every store's): what the
+// cart bar and the cart popup draw, and adding goods through the 规格 popup.
 import { computed, ref } from 'vue'
 import { navigateTo } from '@/platform'
 import { $api } from '@/app/api'
@@ -17,7 +17,7 @@ export function useStoreCart(storeId: () => number | string) {
   const cart_total_price = computed(() => cartContent.value.cartList[0]?.total_price ?? '0.00')
 
   async function loadCart(): Promise<void> {
-    if (isLogin() === 'no-login' || !storeId()) {
+    if (isLogin() === 'no-login') {
       cartContent.value = normaliseShopCart(null)
       return
     }
@@ -30,9 +30,9 @@ export function useStoreCart(storeId: () => number | string) {
   }
 
   /** Opens the 规格 popup for a goods row; its detail comes from the store goods endpoint. */
-  async function addCart(goods: { id: number | string }): Promise<void> {
+  async function addCart(goods: { id: number | string; store_id?: number | string }): Promise<void> {
     if (isLogin() === 'no-login') return loginModel({ type: 'login' })
-    const res = await request<GoodsDetail>({ url: $api.storeGoods.detail, data: { goods_id: goods.id, store_id: storeId() }, showLoading: true })
+    const res = await request<GoodsDetail>({ url: $api.storeGoods.detail, data: { goods_id: goods.id, store_id: goods.store_id ?? storeId() }, showLoading: true })
     if (!isOk(res) || !res.data) return toast(res.msg)
     selGoods.value = res.data
     showAttrPop.value = true
