@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AgreementView: typeof import('./components/store/agreement-view.vue')['default']
     AiCustomerService: typeof import('./components/ai/ai-customer-service.vue')['default']
     CardMall: typeof import('./components/checkout/card-mall.vue')['default']
     CartButton: typeof import('./components/store/cart-button.vue')['default']
@@ -119,6 +120,7 @@ declare module 'vue' {
     StoreDetail: typeof import('./components/store/store-detail.vue')['default']
     StoreHeader: typeof import('./components/store/store-header.vue')['default']
     StoreHome: typeof import('./components/store/store-home.vue')['default']
+    StoreList: typeof import('./components/mch/store-list.vue')['default']
     StoreOrderInspectDialog: typeof import('./components/order/store-order-inspect-dialog.vue')['default']
     StorePlatformGoods: typeof import('./components/store/store-platform-goods.vue')['default']
     StoreRecommend: typeof import('./decorate/store-recommend.vue')['default']
