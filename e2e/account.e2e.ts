@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, USERS, grantGeolocation } from './fixtures'
+import { test, expect, USERS, grantGeolocation, forgetErrors, REFUSED_INLINE } from './fixtures'
 
 const top = (page: Page) => page.locator('.k-page:not(.k-page--hidden)')
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
@@ -97,12 +97,13 @@ test.describe('account cancellation', () => {
     expect(again).toMatchObject({ code: 1, msg: '该账号已注销，无法登录' })
   })
 
-  test('the notice is sanitised, and an empty one leaves the fixed notice', async ({ page, loginAs }) => {
+  test('the notice is sanitised, and an empty one leaves the fixed notice', async ({ page, loginAs, errors }) => {
     await loginAs(page, USERS.rich)
     await reply(page, 'v1/mall/get-setting-value', '<p onclick="alert(1)">新的须知</p><script>console.error("ran")</script>')
     await page.goto('/plugins3/logoff/index')
     await expect(top(page).getByText('新的须知')).toBeVisible()
     await expect(top(page).locator('.logoff__html [onclick], .logoff__html script')).toHaveCount(0)
+    forgetErrors(errors, REFUSED_INLINE)
 
     await page.unroute('**/api/**v1/mall/get-setting-value*')
     await reply(page, 'v1/mall/get-setting-value', '')
@@ -138,7 +139,7 @@ test.describe('VIP centre', () => {
     await expect(top(page).getByText('有效期:')).toHaveCount(0)
   })
 
-  test('an entry without items says more are coming; benefit HTML is sanitised', async ({ page, loginAs }) => {
+  test('an entry without items says more are coming; benefit HTML is sanitised', async ({ page, loginAs, errors }) => {
     await loginAs(page, USERS.rich)
     await reply(page, 'v1/user/vip-center', {
       up_data: { level: 1, expired_date: '', user_level_expired: '2026-06-30' },
@@ -153,6 +154,7 @@ test.describe('VIP centre', () => {
     await expect(top(page).locator('.vip__benefit-content')).toHaveText('1、包邮')
     await expect(top(page).locator('.vip__benefit-content [onclick]')).toHaveCount(0)
     await expect(top(page).getByText('有效期时长截止至:2026-06-30')).toBeVisible()
+    forgetErrors(errors, REFUSED_INLINE)
   })
 })
 

@@ -291,3 +291,147 @@ test('where the mall enables it, the write-off clerk id goes with the order', as
   await payButton(page).click()
   await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥128.00')
 })
+
+interface OrderList {
+  list: { id: number; order_status: number; total_pay_money: string; detail: { goods_name: string }[] }[]
+}
+
+async function leavePopup(page: Page) {
+  await popup(page).getByLabel('关闭').click()
+  await page.locator('.k-kit-modal').getByRole('button', { name: '确认离开' }).click()
+  await expect(popup(page)).toBeHidden()
+}
+
+test.describe('a change after the order exists: the amount charged is the amount shown', () => {
+  test('points switched on make a new order at the new amount; the old one closes', async ({ page, loginAs, standIn }) => {
+    await loginAs(page, USERS.rich)
+    await buyNow(page, 1, ['白色', 'M'])
+    const token = await setPayPassword(page, standIn, USERS.rich)
+    await payButton(page).click()
+    await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥67.00')
+    await leavePopup(page)
+
+    await top(page).locator('.card-mall__row--offset').click()
+    await expect(top(page).locator('.submit__total')).toHaveText('合计：62.00')
+    await payButton(page).click()
+    await page.locator('.k-kit-modal').getByRole('button', { name: '确定' }).click()
+    await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥62.00')
+    await payWithBalance(page)
+    await expect(toast(page)).toHaveText('支付成功')
+    await expectUnderShipping(page, '纯棉圆领 T 恤')
+
+    const me = await standIn.api<{ balance: string; score: number }>('v1/user/info', {}, token)
+    expect(me.data).toMatchObject({ balance: '938.00', score: 495 })
+    const orders = await standIn.api<OrderList>('v1/order/list', { status: 0, keyword: '纯棉圆领' }, token)
+    expect(orders.data.list.slice(0, 2).map((o) => [o.order_status, o.total_pay_money])).toEqual([
+      [2, '62.00'],
+      [-4, '67.00'],
+    ])
+  })
+
+  test('another address chosen after the order exists goes with the order that is paid', async ({ page, loginAs, standIn }) => {
+    await loginAs(page, USERS.rich)
+    await buyNow(page, 3)
+    const token = await setPayPassword(page, standIn, USERS.rich)
+    await payButton(page).click()
+    await leavePopup(page)
+
+    await top(page).locator('.order-address').click()
+    await top(page).locator('.address__row', { hasText: '柯妈妈' }).click()
+    await expect(top(page).locator('.order-address')).toContainText('柯妈妈')
+    await payButton(page).click()
+    await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥128.00')
+    await payWithBalance(page)
+    await expectUnderShipping(page, '有机高山绿茶')
+
+    const orders = await standIn.api<OrderList>('v1/order/list', { status: 2, keyword: '有机高山绿茶' }, token)
+    const detail = await standIn.api<{ name: string; address: string }>('v1/order/detail', { id: orders.data.list[0].id }, token)
+    expect(detail.data.name).toBe('柯妈妈')
+    const me = await standIn.api<{ balance: string }>('v1/user/info', {}, token)
+    expect(me.data.balance).toBe('872.00')
+  })
+})
+
+test('"立即支付" stays in sight below eight methods and the count-down', async ({ page, loginAs }) => {
+  await loginAs(page, USERS.rich)
+  await buyNow(page, 3)
+  await payButton(page).click()
+  await expect(popup(page).locator('.zo-payment__row')).toHaveCount(8)
+  await expect(popup(page).locator('.zo-payment__countdown')).toBeVisible()
+  await expect(popup(page).locator('.zo-payment__btn')).toBeInViewport({ ratio: 1 })
+})
+
+test('a pay password set from the popup is known to the popup at once', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.poor)
+  await buyNow(page, 4)
+  await payButton(page).click()
+  await popup(page).locator('.zo-payment__row', { hasText: '余额支付' }).click()
+  await popup(page).locator('.zo-payment__btn').click()
+  const ask = page.locator('.k-kit-modal').filter({ hasText: '您没有设置支付密码' })
+  await ask.getByRole('button', { name: '确定' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/settings/paypass')
+
+  await page.getByText('获取验证码').click()
+  await page.getByPlaceholder('请输入短信验证码').fill(await standIn.smsCode(USERS.poor))
+  await page.getByPlaceholder('请输入 6 位数字密码').fill(PASSWORD)
+  await page.getByPlaceholder('请再次输入密码').fill(PASSWORD)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('设置成功')
+  await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/order/submit')
+
+  await popup(page).locator('.zo-payment__btn').click()
+  const keyboard = page.locator('.van-number-keyboard')
+  await expect(keyboard).toBeVisible()
+  await expect(ask).toBeHidden()
+  for (const d of PASSWORD) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+  await expectUnderShipping(page, '氨基酸洁面乳')
+})
+
+test('a create whose reply was lost, tapped again, makes one order', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.rich)
+  await buyNow(page, 3)
+  const token = await tokenOf(page)
+  // the stand-in makes the order, but a gateway that gave up on it answers the phone
+  let lost = false
+  await page.route('**/api/v1/order/submit/create', async (route) => {
+    if (lost) return route.continue()
+    lost = true
+    await route.fetch()
+    await route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Gateway Timeout</html>' })
+  })
+  await payButton(page).click()
+  await expect(toast(page)).toHaveText('服务器返回了无法识别的数据')
+  await payButton(page).click()
+  await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥128.00')
+
+  const unpaid = await standIn.api<OrderList>('v1/order/list', { status: 1, keyword: '有机高山绿茶' }, token)
+  expect(unpaid.data.list).toHaveLength(1)
+})
+
+test('paying an order past its time makes it anew, without a coupon that ran out meanwhile', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.rich)
+  await buyNow(page, 3)
+  const token = await setPayPassword(page, standIn, USERS.rich)
+  await top(page).locator('.card-mall__row--coupon').click()
+  const chooser = page.locator('.order-coupon')
+  await chooser.locator('.zo-coupon-list__card', { hasText: '全场满100减10' }).click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(top(page).locator('.submit__total')).toHaveText('合计：118.00')
+  await payButton(page).click()
+  await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥118.00')
+
+  const unpaid = await standIn.api<OrderList>('v1/order/list', { status: 1, keyword: '有机高山绿茶' }, token)
+  const expired = unpaid.data.list[0].id
+  await fetch(`${standIn.url}/__test/order-expire`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order_id: expired, coupon: 1 }) })
+
+  await payWithBalance(page)
+  await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥128.00')
+  await expect(top(page).locator('.submit__total')).toHaveText('合计：128.00')
+  await payWithBalance(page)
+  await expectUnderShipping(page, '有机高山绿茶')
+  const orders = await standIn.api<OrderList>('v1/order/list', { status: 0, keyword: '有机高山绿茶' }, token)
+  expect(orders.data.list.slice(0, 2).map((o) => [o.id === expired, o.order_status, o.total_pay_money])).toEqual([
+    [false, 2, '128.00'],
+    [true, -4, '118.00'],
+  ])
+})

@@ -99,12 +99,27 @@ export const test = base.extend<
     await use(async (page, mobile) => {
       const token = await standIn.token(mobile)
       await page.addInitScript(
-        ([key, value]) => localStorage.setItem(key, JSON.stringify({ v: value })),
+        ([key, value]) => {
+          // also runs in frames without storage (the error page of a refused frame)
+          try {
+            localStorage.setItem(key, JSON.stringify({ v: value }))
+          } catch {
+            /* no storage here */
+          }
+        },
         [TOKEN_KEY, token] as const,
       )
     })
   },
 })
+
+/** Drops the console and HTTP lines a test provoked on purpose. */
+export function forgetErrors(errors: string[], pattern: RegExp): void {
+  errors.splice(0, errors.length, ...errors.filter((e) => !pattern.test(e)))
+}
+
+/** The browser reports each inline handler of server HTML it refused, even in HTML only parsed for sanitising. */
+export const REFUSED_INLINE = /Content Security Policy directive 'script-src/
 
 export async function grantGeolocation(context: BrowserContext, latitude: number, longitude: number): Promise<void> {
   await context.grantPermissions(['geolocation'])

@@ -86,7 +86,9 @@ test('failed goods show apart and are cleared after the modal', async ({ page, l
   await expect(failed.getByText('商品已下架')).toBeVisible()
   await expect(page.locator('.mall-cart__total')).toHaveText('合计：￥128.00')
   await page.locator('.mall-cart__bar .van-checkbox').click()
-  await expect(page.locator('.mall-cart__total')).toHaveText('合计：￥386.00')
+  // the gold member pays the 会员价 shown: 128.00 + 2 × 119.00
+  await expect(page.locator('.mall-cart__line', { hasText: '保湿修护面霜' })).toContainText('会员价￥119.00')
+  await expect(page.locator('.mall-cart__total')).toHaveText('合计：￥366.00')
   await page.getByRole('button', { name: '清空失效宝贝' }).click()
   await page.locator('.k-kit-modal').getByRole('button', { name: '确定' }).click()
   await expect(failed).toHaveCount(0)
@@ -125,4 +127,21 @@ test('an unknown goods shows its message and no bottom bar', async ({ page }) =>
   await page.goto('/plugins/pages/goods/detail?proId=999')
   await expect(page.locator('.zo-empty').getByText('商品不存在')).toBeVisible()
   await expect(page.locator('.zo-submit-bar')).toHaveCount(0)
+})
+
+test('the cart groups its lines by shop, each with its own tick box', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.rich)
+  await page.goto('/pages/index/index')
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '{}').v as string)
+  await standIn.api('v1/cart/add', { goods_id: 3, num: 1 }, token)
+  await standIn.api('v1/cart/add', { goods_id: 6, num: 1 }, token)
+  await page.goto('/pages/cart/index')
+  const groups = page.locator('.mall-cart__group:not(.mall-cart__failed)')
+  await expect(groups.locator('.mall-cart__shop-name')).toHaveText(['Korvani 人民广场店', 'Korvani'])
+  await expect(groups.nth(0)).toContainText('北欧陶瓷马克杯')
+  await expect(groups.nth(1)).toContainText('有机高山绿茶')
+
+  // unticking one shop leaves the other's goods in the total
+  await groups.nth(0).getByLabel('选择Korvani 人民广场店全部商品').click()
+  await expect(page.locator('.mall-cart__total-price')).toHaveText('￥128.00')
 })

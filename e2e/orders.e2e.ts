@@ -224,3 +224,42 @@ test('a credit order is repaid with balance and leaves the owing list', async ({
   const info = await standIn.api<{ balance: string }>('v1/user/info', {}, token)
   expect(info.data.balance).toBe('801.00')
 })
+
+test('an unpaid order past its time to pay shows as closed and its stock is back', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.rich)
+  await page.goto('/pages/index/index')
+  const token = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').v as string, TOKEN_KEY)
+  const stock = async () => {
+    const res = await standIn.api<{ attr_groups_format: string }>('v1/goods/goods/detail', { id: 1 })
+    return JSON.parse(res.data.attr_groups_format)['11:21'].stock as number
+  }
+  const before = await stock()
+  const goods_list = [{ goods_id: 1, sign_id: '11:21', num: 2 }]
+  const made = await standIn.api<{ order_id: number }>('v1/order/submit/create', { goods_list, total_pay_money: '118.00' }, token)
+  expect(await stock()).toBe(before - 2)
+  await fetch(`${standIn.url}/__test/order-expire`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order_id: made.data.order_id }) })
+
+  await page.goto(`/plugins/pages/order/detail?id=${made.data.order_id}`)
+  await expect(page.locator('.k-page:not(.k-page--hidden) .order-detail__status')).toHaveText('已关闭')
+  await openList(page)
+  const card = cards(page).filter({ hasText: '纯棉圆领 T 恤' }).first()
+  await expect(card.locator('.order-item__status')).toHaveText('已关闭')
+  await expect(card.getByText('去付款')).toHaveCount(0)
+  expect(await stock()).toBe(before)
+})
+
+test('a deep link to 待还款 lands there every time, loading no other status', async ({ page, loginAs }) => {
+  await loginAs(page, USERS.rich)
+  const asked: unknown[] = []
+  page.on('request', (req) => {
+    if (!req.url().includes('/api/v1/order/list')) return
+    asked.push(new URL(req.url()).searchParams.get('status') ?? JSON.parse(req.postData() ?? '{}').status)
+  })
+  for (let i = 0; i < 20; i++) {
+    await page.goto('/plugins/pages/order/list?tabIndex=5')
+    await expect(cards(page).first()).toContainText('剩余支付金额')
+    await expect(page.locator('.k-page:not(.k-page--hidden) .van-tab--active')).toHaveText('待还款')
+  }
+  expect(asked).toHaveLength(20)
+  expect(new Set(asked.map(String))).toEqual(new Set(['5']))
+})

@@ -163,3 +163,66 @@ describe('static pictures and the built app', () => {
     expect((await call(app, '/api/v1/nothing')).code).toBe(404)
   })
 })
+
+describe('web hardening', () => {
+  it('sends the security headers on the app page, the API and pictures', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'korvani-dist-'))
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
+    ;({ app } = await testServer({ distDir: dist }))
+    for (const url of ['/plugins/pages/settings/index', '/api/v1/mall/config', '/static/a.png']) {
+      const res = await app.inject({ method: 'GET', url })
+      expect(res.headers['x-content-type-options'], url).toBe('nosniff')
+      expect(res.headers['x-frame-options'], url).toBe('SAMEORIGIN')
+      expect(res.headers['referrer-policy'], url).toBe('strict-origin-when-cross-origin')
+      const csp = String(res.headers['content-security-policy'])
+      expect(csp).toContain("frame-ancestors 'self'")
+      expect(csp).toContain("script-src 'self';")
+    }
+  })
+
+  it('lets the chat page run only its own inline script', async () => {
+    ;({ app } = await testServer())
+    const res = await app.inject({ method: 'GET', url: '/ai-chat/' })
+    const csp = String(res.headers['content-security-policy'])
+    expect(csp).toMatch(/script-src 'sha256-[A-Za-z0-9+/=]+';/)
+    expect(csp).not.toContain('unsafe-inline')
+  })
+
+  it.each([
+    ['a login code', '/api/v1/passport/login?mobile=13800000001&code=123456'],
+    ['a pay password', '/api/v1/payment/pay-password/set?transaction_password=123456'],
+    ['a card number', '/api/v1/user/info?card_no=6222020000000000'],
+  ])('refuses %s in the address, by GET or POST, and changes nothing', async (_n, url) => {
+    ;({ app } = await testServer())
+    const before = snapshot(app)
+    for (const method of ['GET', 'POST'] as const) {
+      const res = await app.inject({ method, url })
+      expect(res.json()).toMatchObject({ code: 400, msg: '验证码、密码和卡号请勿放在网址中提交' })
+    }
+    expect(snapshot(app)).toEqual(before)
+  })
+
+  it('logs one short line per request, never a secret of the address', async () => {
+    const lines: string[] = []
+    ;({ app } = await testServer({ logger: true, requestLog: (l) => lines.push(l) }))
+    await app.inject({ method: 'GET', url: '/api/v1/passport/login?mobile=13800000001&code=654321&pay_password=99' })
+    await app.inject({ method: 'GET', url: '/api/v1/mall/config?page=2' })
+    expect(lines).toHaveLength(2)
+    expect(lines[0]).toMatch(/^GET \/api\/v1\/passport\/login\?mobile=13800000001&code=\*\*\*&pay_password=\*\*\* 200 \d+ms$/)
+    expect(lines[1]).toMatch(/^GET \/api\/v1\/mall\/config\?page=2 200 \d+ms$/)
+    expect(lines.join('\n')).not.toMatch(/654321|=99/)
+  })
+})
+
+describe('durable database', () => {
+  it('opens a file in WAL mode with full syncing on every start', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvani-db-'))
+    const dbFile = path.join(dir, 'mall.sqlite')
+    for (let start = 0; start < 2; start++) {
+      const server = await buildServer({ dbFile, demo: false, testMode: false })
+      expect(server.db.pragma('journal_mode', { simple: true })).toBe('wal')
+      expect(server.db.pragma('synchronous', { simple: true })).toBe(2)
+      await server.close()
+    }
+  })
+})

@@ -7,7 +7,9 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import { openDb, type DB } from './db'
 import { createRouter, type RouteModule, type ServerEnv } from './lib/api'
+import { DEFAULT_TOKEN_DAYS } from './lib/auth'
 import { ApiError, Code } from './lib/errors'
+import { loggedUrl, SECURITY_HEADERS } from './lib/headers'
 import { dispatch, envelope, errorEnvelope } from './lib/dispatch'
 import { Faults } from './lib/faults'
 import { routeModules } from './routes'
@@ -26,9 +28,14 @@ export interface ServerOptions {
   testMode: boolean
   /** built app to serve; absent or unbuilt: API and pictures only */
   distDir?: string
+  /** one line per request (method, address with secrets masked, status, time) */
   logger?: boolean
+  /** sink of request lines; defaults to stdout */
+  requestLog?: (line: string) => void
   /** uploaded files; defaults beside the database file (a temp dir for ':memory:') */
   uploadDir?: string
+  /** days a login token lives unused (each use renews it); default 30 */
+  tokenDays?: number
   /** clock, replaceable in tests */
   now?: () => number
   /** sink of demo SMS lines; defaults to stdout */
@@ -72,10 +79,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     now,
     smsLog: opts.smsLog ?? ((line) => process.stdout.write(`${line}\n`)),
     testSms: opts.testMode ? new Map() : null,
+    tokenTtlMs: (opts.tokenDays ?? DEFAULT_TOKEN_DAYS) * 86_400_000,
   }
 
   const app = Fastify({
-    logger: opts.logger ? { level: 'info' } : false,
+    // our own one-line request log below; the framework's logger only reports failures
+    logger: opts.logger ? { level: 'error' } : false,
+    disableRequestLogging: true,
     // the app appends paths with a leading slash to a root ending in one
     rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
   })
@@ -84,6 +94,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     db.close()
     if (tempUploads) fs.rmSync(uploadDir, { recursive: true, force: true })
   })
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) if (!reply.hasHeader(name)) reply.header(name, value)
+    return payload
+  })
+  if (opts.logger) {
+    const write = opts.requestLog ?? ((line: string) => process.stdout.write(`${line}\n`))
+    app.addHook('onResponse', async (req, reply) => {
+      write(`${req.method} ${loggedUrl(req.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
+    })
+  }
 
   await app.register(compress, { global: true })
   await app.register(formbody)

@@ -18,6 +18,8 @@ export interface StaticPicture {
   body: Buffer | string | fs.ReadStream
   /** uploads have random names that never change content */
   immutable: boolean
+  /** an upload's own name */
+  fileName?: string
 }
 
 /** The picture at a path below /static/, or null when the path names none. */
@@ -26,7 +28,7 @@ export function staticPicture(rest: string, uploadDir: string): StaticPicture | 
   if (upload && UPLOAD_NAME.test(upload[1])) {
     const file = path.join(uploadDir, upload[1])
     if (fs.existsSync(file)) {
-      return { type: UPLOAD_TYPES[upload[1].split('.').pop()!], body: fs.createReadStream(file), immutable: true }
+      return { type: UPLOAD_TYPES[upload[1].split('.').pop()!], body: fs.createReadStream(file), immutable: true, fileName: upload[1] }
     }
   }
   if (!PICTURE_EXT.test(rest)) return null
@@ -39,6 +41,8 @@ export function registerStatic(app: FastifyInstance, uploadDir: string): void {
     const picture = staticPicture((req.params as { '*': string })['*'], uploadDir)
     if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     reply.header('cache-control', picture.immutable ? 'public, max-age=31536000, immutable' : 'public, max-age=86400')
+    // a shopper's file is only ever a picture shown, never a page of this origin
+    if (picture.fileName) reply.header('content-disposition', `inline; filename="${picture.fileName}"`).header('x-content-type-options', 'nosniff')
     return reply.type(picture.type).send(picture.body)
   })
 }

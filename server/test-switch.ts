@@ -6,6 +6,7 @@ import { envelope } from './lib/dispatch'
 import { FAULT_KINDS, Faults, type FaultKind } from './lib/faults'
 import { int, oneOf, str, type Params } from './lib/params'
 import { setSetting } from './lib/settings'
+import { confirmOfflinePayment } from './routes/payment'
 
 const record = (v: unknown): Params => (v && typeof v === 'object' ? (v as Params) : {})
 
@@ -44,6 +45,22 @@ export function registerTestSwitch(app: FastifyInstance, env: ServerEnv, faults:
     const p = { ...record(req.query), ...record(req.body) }
     const key = str(p, 'key', { required: true })
     setSetting(env.db, key, p.value ?? null)
+    return envelope(Code.OK, '成功')
+  })
+
+  // the mall's side: an offline (QR code) payment has arrived
+  app.post('/__test/offline-confirm', async (req) => {
+    const payNo = str({ ...record(req.query), ...record(req.body) }, 'pay_no', { required: true })
+    const data = env.db.transaction(() => confirmOfflinePayment(env.db, payNo, env.now()))()
+    return envelope(Code.OK, '成功', data)
+  })
+
+  // moves an unpaid order's time to pay into the past; with coupon 1 the coupon it holds runs out too
+  app.post('/__test/order-expire', async (req) => {
+    const p = { ...record(req.query), ...record(req.body) }
+    const orderId = int(p, 'order_id', { required: true, min: 1 })
+    env.db.prepare('UPDATE orders SET pay_deadline = ? WHERE id = ? AND order_status = 1').run(env.now() - 1000, orderId)
+    if (int(p, 'coupon', { default: 0, min: 0, max: 1 })) env.db.prepare('UPDATE user_coupons SET end_at = ? WHERE order_id = ?').run(env.now() - 1000, orderId)
     return envelope(Code.OK, '成功')
   })
 }

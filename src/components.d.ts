@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ActivityGoods: typeof import('./components/activity/activity-goods.vue')['default']
     AgreementView: typeof import('./components/store/agreement-view.vue')['default']
     AiCustomerService: typeof import('./components/ai/ai-customer-service.vue')['default']
     CardMall: typeof import('./components/checkout/card-mall.vue')['default']

@@ -14,7 +14,9 @@ export interface OpenOptions {
 export function openDb(file: string, o: OpenOptions): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true })
   const db = new Database(file)
+  // set on every open: synchronous is per connection, so an older file would otherwise run on the default
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
   db.exec('CREATE TABLE IF NOT EXISTS seed_log (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)')
   migrate(db)

@@ -616,6 +616,23 @@ export const migrations: string[] = [
   );
   CREATE INDEX mch_cart_items_user ON mch_cart_items(user_id, created_at);
   `,
+  // levels that buy at member prices; one order per checkout attempt, however often it is sent
+  `
+  ALTER TABLE member_levels ADD COLUMN member_price INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN create_key TEXT;
+  CREATE UNIQUE INDEX orders_create_key ON orders(user_id, create_key) WHERE create_key IS NOT NULL;
+  `,
+  // a repayment trade pays either what a credit order owes or a presale's balance
+  `
+  ALTER TABLE credit_repayments ADD COLUMN kind TEXT NOT NULL DEFAULT 'credit';
+  `,
+  // tokens renew on use; SMS sends counted per client; uploads counted per user
+  `
+  ALTER TABLE tokens ADD COLUMN used_at INTEGER;
+  ALTER TABLE sms_codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_codes_client ON sms_codes(client, created_at);
+  CREATE INDEX uploads_user ON uploads(user_id, created_at);
+  `,
   // store pages: collected stores per user, store comments, the package contents of package goods
   `
   CREATE TABLE store_collects (

@@ -15,10 +15,11 @@ import { seedPayment } from './seed/payment'
 import { seedCategory } from './seed/category'
 import { seedCheckout } from './seed/checkout'
 import { seedDiyExtra } from './seed/diy-extra'
-import { seedActivity } from './seed/activity'
+import { seedActivity, seedActivityLists } from './seed/activity'
 import { seedPoster } from './seed/poster'
 import { seedServices } from './seed/services'
 import { seedStoreCart } from './seed/store-cart'
+import { seedMoney } from './seed/money'
 import { seedStorePages } from './seed/store-pages'
 
 export interface SeedStep {
@@ -49,6 +50,8 @@ export const seedSteps: SeedStep[] = [
   { name: 'poster', run: seedPoster },
   { name: 'services', run: seedServices },
   { name: 'store-cart', run: seedStoreCart },
+  { name: 'money', run: seedMoney },
+  { name: 'activity-lists', run: seedActivityLists },
   { name: 'store-pages', run: seedStorePages },
 ]
 

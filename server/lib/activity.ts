@@ -3,6 +3,7 @@
 // page and the checkout both go through here, so a page never names an amount of its own.
 import type { DB } from '../db'
 import { ApiError, Code, fail } from './errors'
+import { fromCents } from './money'
 import { id, str, type Params } from './params'
 import { installedAddons } from './settings'
 
@@ -11,6 +12,20 @@ export interface ActivityKind {
   addon: string
   /** the price's name on the goods page and in the 规格 popup */
   label: string
+  /** what the order charges for one piece when it is not the activity price (a presale's deposit) */
+  chargeCents?: (act: Activity, priceCents: number) => number
+  /** the order must carry a booking day the server offered */
+  booking?: boolean
+  /** the checkout's `submitFrom` for this activity's goods */
+  submitFrom?: string
+  /** the order charges no shipping (it is only a share of the price) */
+  noShipping?: boolean
+}
+
+/** A presale's deposit per piece, never more than its price. */
+export function depositCents(act: Activity, priceCents: number): number {
+  const deposit = Number(act.extra.deposit_cents)
+  return Number.isSafeInteger(deposit) && deposit >= 0 ? Math.min(deposit, priceCents) : priceCents
 }
 
 /** Marketing type → how a line of that type is priced and checked. */
@@ -18,6 +33,9 @@ export const activityKinds: Record<string, ActivityKind> = {
   GroupBuy: { addon: 'group_buy', label: '拼团价' },
   GroupBuyCopy: { addon: 'GroupBuyCopy', label: '拼团价' },
   LuckyGroup: { addon: 'LuckyGroup', label: '幸运拼团价' },
+  DepositPresale: { addon: 'DepositPresale', label: '预售价', chargeCents: depositCents, noShipping: true },
+  Seckill: { addon: 'Seckill', label: '秒杀价' },
+  Subscribe: { addon: 'Subscribe', label: '预约价', booking: true, submitFrom: 'SubscribeGoods' },
 }
 
 export interface ActivityRow {
@@ -123,4 +141,63 @@ export function checkActivityLimit(db: DB, userId: number, act: Activity, num: n
   if (had + num > act.limit_num) {
     throw fail(had > 0 ? `活动每人限购 ${act.limit_num} 件，您已购买 ${had} 件` : `活动每人限购 ${act.limit_num} 件`)
   }
+}
+
+export interface PricedLine {
+  priceCents: number
+  unitCents: number
+  num: number
+}
+
+/** What an activity order keeps beside the mall's fields: a presale's deposit and balance, the chosen booking. */
+export function activityExtra(act: Activity, lines: PricedLine[], p: Params, now: number): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  if (act.kind.chargeCents) {
+    const deposit = lines.reduce((n, l) => n + l.unitCents * l.num, 0)
+    const balance = lines.reduce((n, l) => n + (l.priceCents - l.unitCents) * l.num, 0)
+    out.presale = { deposit: fromCents(deposit), final_payment: fromCents(balance) }
+  }
+  if (act.kind.booking) out.subscribe_time = checkBooking(p.subscribe_time, now)
+  return out
+}
+
+/** The page a paid order of the activity goes to; `{order_id}` stands for the order. */
+export function successPageFor(db: DB, activeId: number, orderId: number): string {
+  const page = db.prepare('SELECT success_page FROM activities WHERE id = ?').pluck().get(activeId) as string | undefined
+  return (page ?? '').replace('{order_id}', String(orderId))
+}
+
+// -- pre-order booking days -----------------------------------------------------
+
+const DAY_MS = 86_400_000
+/** Days a pre-order may be booked for: from tomorrow on, this many. */
+export const BOOKING_DAYS = 7
+export const BOOKING_TIMES = ['09:00-12:00', '14:00-18:00'] as const
+
+/** The booking days offered now, as Beijing dates. */
+export function bookingDays(now: number): string[] {
+  return Array.from({ length: BOOKING_DAYS }, (_, i) => new Date(now + 8 * 3_600_000 + (i + 1) * DAY_MS).toISOString().slice(0, 10))
+}
+
+export interface Booking {
+  day: string
+  time: string
+}
+
+/** The booking the shopper chose, or the refusal: only a day and time the server offers. */
+export function checkBooking(raw: unknown, now: number): Booking {
+  let v: unknown = raw
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      v = null
+    }
+  }
+  const b = v && typeof v === 'object' ? (v as Record<string, unknown>) : {}
+  const day = typeof b.day === 'string' ? b.day : ''
+  const time = typeof b.time === 'string' ? b.time : ''
+  if (!day) throw fail('请选择预约时间')
+  if (!bookingDays(now).includes(day) || !(BOOKING_TIMES as readonly string[]).includes(time)) throw fail('所选预约时间不可用，请重新选择')
+  return { day, time }
 }

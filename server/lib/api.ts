@@ -12,6 +12,8 @@ export interface ServerEnv {
   now: () => number
   /** where demo-mode SMS lines go */
   smsLog: (line: string) => void
+  /** a login token lapses after this long unused */
+  tokenTtlMs: number
   /** last code per mobile, kept only in test mode so tests can log in */
   testSms: Map<string, string> | null
 }

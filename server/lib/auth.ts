@@ -13,19 +13,25 @@ export function bearerToken(req: FastifyRequest): string | null {
   return m ? m[1].toLowerCase() : null
 }
 
+export const DEFAULT_TOKEN_DAYS = 30
+
 export function issueToken(db: DB, userId: number, now: number): string {
   const token = randomBytes(32).toString('hex')
-  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(sha256(token), userId, now)
+  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)').run(sha256(token), userId, now, now)
   return token
 }
 
-export function userByToken(db: DB, token: string): UserRow | undefined {
-  return db
+/** The token's user while the token was used within `ttlMs`; each use renews it. */
+export function userByToken(db: DB, token: string, now: number, ttlMs: number): UserRow | undefined {
+  const hash = sha256(token)
+  const user = db
     .prepare(
       `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND u.cancelled_at IS NULL`,
+       WHERE t.token_hash = ? AND u.cancelled_at IS NULL AND COALESCE(t.used_at, t.created_at) > ?`,
     )
-    .get(sha256(token)) as UserRow | undefined
+    .get(hash, now - ttlMs) as UserRow | undefined
+  if (user) db.prepare('UPDATE tokens SET used_at = ? WHERE token_hash = ?').run(now, hash)
+  return user
 }
 
 export const revokeToken = (db: DB, token: string) =>
@@ -37,8 +43,10 @@ export const SMS_TTL_MS = 5 * 60_000
 export const SMS_INTERVAL_MS = 60_000
 export const SMS_MAX_TRIES = 5
 const SMS_DAILY_LIMIT = 10
+/** one client (address) may ask codes for this many sends an hour, whatever the numbers */
+export const SMS_CLIENT_HOURLY_LIMIT = 10
 
-export type SmsType = 'login' | 'bind' | 'paypass' | 'register'
+export type SmsType = 'login' | 'bind' | 'rebind' | 'paypass' | 'register'
 
 interface SmsRow {
   id: number
@@ -51,8 +59,15 @@ interface SmsRow {
 
 const codeHash = (salt: string, code: string) => sha256(`${salt}:${code}`)
 
-/** Stores a fresh code (hashed) and answers it for delivery; refuses when the number asks too often. */
-export function createSmsCode(db: DB, mobile: string, type: SmsType, now: number): string {
+/** Stores a fresh code (hashed) and answers it for delivery; refuses when the number or the client asks too often. */
+export function createSmsCode(db: DB, mobile: string, type: SmsType, now: number, client = ''): string {
+  if (client) {
+    const sent = db
+      .prepare('SELECT COUNT(*) FROM sms_codes WHERE client = ? AND created_at > ?')
+      .pluck()
+      .get(client, now - 3_600_000) as number
+    if (sent >= SMS_CLIENT_HOURLY_LIMIT) throw new ApiError(Code.TOO_MANY, '验证码发送次数过多，请稍后再试')
+  }
   // per purpose: a code for the pay password right after logging in is not "too often"
   const last = db
     .prepare('SELECT MAX(created_at) FROM sms_codes WHERE mobile = ? AND type = ?')
@@ -71,8 +86,8 @@ export function createSmsCode(db: DB, mobile: string, type: SmsType, now: number
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const salt = randomBytes(8).toString('hex')
   db.prepare(
-    'INSERT INTO sms_codes (mobile, type, code_hash, salt, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(mobile, type, codeHash(salt, code), salt, now, now + SMS_TTL_MS)
+    'INSERT INTO sms_codes (mobile, type, code_hash, salt, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(mobile, type, codeHash(salt, code), salt, now, now + SMS_TTL_MS, client)
   return code
 }
 

@@ -2,11 +2,14 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { Answer, FileAnswer, type Ctx, type Router, type ServerEnv, type UploadedFile } from './api'
 import { bearerToken, userByToken } from './auth'
 import { ApiError, Code, notLoggedIn } from './errors'
+import { secretNames } from './headers'
 import type { Faults } from './faults'
 import type { Params } from './params'
 import type { UserRow } from './users'
 
 export const envelope = (code: number, msg: string, data: unknown = null) => ({ code, msg, data })
+
+const MULTIPART_BROKEN = '上传格式不正确'
 
 /** Query, then body, then multipart fields; later sources win. */
 async function readParams(req: FastifyRequest): Promise<{ params: Params; files: UploadedFile[] }> {
@@ -19,12 +22,19 @@ async function readParams(req: FastifyRequest): Promise<{ params: Params; files:
   }
   put(req.query)
   if (req.isMultipart()) {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() })
-      } else {
-        params[part.fieldname] = part.value
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() })
+        } else {
+          params[part.fieldname] = part.value
+        }
       }
+    } catch (e) {
+      // the plugin's own limits keep their words; a body the parser cannot read is the client's fault
+      const status = (e as { statusCode?: number }).statusCode
+      if (typeof status === 'number' && status >= 400 && status < 500) throw e
+      throw new ApiError(Code.BAD_PARAM, MULTIPART_BROKEN)
     }
   } else {
     put(req.body)
@@ -69,6 +79,8 @@ export async function dispatch(
   const handler = router.find(path)
   const asyncHandler = handler ? undefined : router.findAsync(path)
   if (!handler && !asyncHandler) return envelope(Code.NOT_FOUND, `接口不存在: /api/${path}`)
+  // an address is logged and kept in histories: codes, passwords and cards travel in the body only
+  if (secretNames(req.query).length) return envelope(Code.BAD_PARAM, '验证码、密码和卡号请勿放在网址中提交')
 
   const { params, files } = await readParams(req)
   const token = bearerToken(req)
@@ -77,7 +89,7 @@ export async function dispatch(
   let cached: UserRow | null = null
   const optionalUser = () => {
     if (!looked) {
-      cached = (token && userByToken(env.db, token)) || null
+      cached = (token && userByToken(env.db, token, env.now(), env.tokenTtlMs)) || null
       looked = true
     }
     return cached

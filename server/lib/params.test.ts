@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError } from './errors'
-import { id, int, MOBILE, num, oneOf, str } from './params'
+import { cleanText, id, int, MOBILE, num, oneOf, str } from './params'
 
 const msgOf = (fn: () => unknown) => {
   try {
@@ -41,5 +41,22 @@ describe('param readers', () => {
     ['unknown choice', () => oneOf({ t: 'x' }, 't', ['login']), '参数 t 格式不正确'],
   ])('%s', (_name, fn, msg) => {
     expect(msgOf(fn)).toBe(msg)
+  })
+})
+
+describe('control characters', () => {
+  it.each([
+    ['a\u0000b\u001bc\u007f', false, 'abc'],
+    ['left\u202eright\u2066', false, 'leftright'],
+    ['one\ntwo\r\nthree', false, 'onetwothree'],
+    ['one\ntwo\r\nthree\rfour', true, 'one\ntwo\nthree\nfour'],
+    ['tab\there\u0007', true, 'tabhere'],
+    ['家👨‍👩‍👧人', false, '家👨‍👩‍👧人'], // the joiner inside an emoji stays
+  ])('%j (multi-line %s) reads %j', (raw, multiline, clean) => {
+    expect(cleanText(raw, multiline)).toBe(clean)
+  })
+
+  it('a text of control characters only counts as missing', () => {
+    expect(msgOf(() => str({ name: '\u0000\u0001' }, 'name', { required: true }))).toBe('缺少参数 name')
   })
 })

@@ -11,6 +11,16 @@ function present(v: unknown): boolean {
   return v !== undefined && v !== null && !(typeof v === 'string' && v.trim() === '')
 }
 
+// C0/C1 controls and the direction overrides that make a name read differently to others
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
+
+/** The text without control characters; a multi-line text keeps its line breaks (as \n). */
+export function cleanText(text: string, multiline = false): string {
+  if (!multiline) return text.replace(CONTROLS, '')
+  return text.replace(/\r\n?/g, '\n').split('\n').map((line) => line.replace(CONTROLS, '')).join('\n')
+}
+
 interface Common {
   required?: boolean
 }
@@ -18,7 +28,7 @@ interface Common {
 export function str(
   p: Params,
   name: string,
-  o: Common & { pattern?: RegExp; max?: number; default?: string } = {},
+  o: Common & { pattern?: RegExp; max?: number; default?: string; multiline?: boolean } = {},
 ): string {
   const v = p[name]
   if (!present(v)) {
@@ -26,7 +36,11 @@ export function str(
     return o.default ?? ''
   }
   if (typeof v !== 'string' && typeof v !== 'number') throw malformed(name)
-  const s = String(v).trim()
+  const s = cleanText(String(v), o.multiline).trim()
+  if (!s) {
+    if (o.required) throw missing(name)
+    return o.default ?? ''
+  }
   if (o.pattern && !o.pattern.test(s)) throw malformed(name)
   if (o.max !== undefined && s.length > o.max) throw bad(`参数 ${name} 不能超过 ${o.max} 个字`)
   return s

@@ -121,6 +121,16 @@ describe('profile and account settings', () => {
     expect(app.db.prepare('SELECT nickname FROM users WHERE id = 1').pluck().get()).toBe('新名字')
   })
 
+  it('stores names and texts without control characters, line breaks only where the text is multi-line', async () => {
+    const token = await start()
+    const info = (await call(app, '/api/v1/user/info', {}, { token })).data
+    const res = await call(app, '/api/v1/user/update-profile', { nickname: '小\u202e柯\n\u0007', avatar_url: info.avatar_url }, { token })
+    expect(res.data.nickname).toBe('小柯')
+    expect(await call(app, '/api/v1/user/update-profile', { nickname: '\u0000\u001b', avatar_url: info.avatar_url }, { token })).toMatchObject({ code: 1, msg: '请填写昵称' })
+    const saved = await call(app, '/api/v1/user/self-promotion/save', { content: '第一行\r\n第\u0008二行' }, { token })
+    expect(saved.data.content).toBe('第一行\n第二行')
+  })
+
   it('keeps the message switch per user', async () => {
     const token = await start()
     expect((await call(app, '/api/v1/user/settings', {}, { token })).data).toMatchObject({ message: 1, list: { message: { title: '消息通知' } } })

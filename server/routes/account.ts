@@ -230,7 +230,7 @@ export function register(api: Api): void {
   api.route('v1/user/self-promotion/save', (ctx) => {
     const user = ctx.user()
     const a = account(ctx.db, user.id)
-    const content = str(ctx.params, 'content', { max: 500 })
+    const content = str(ctx.params, 'content', { max: 500, multiline: true })
     const pic = ownPicture(ctx, user, 'pic_url', a.promotion_pic, true)
     ctx.db.prepare('UPDATE user_account SET promotion_text = ?, promotion_pic = ? WHERE user_id = ?').run(content, pic, user.id)
     return ok({ content, pic_url: ctx.pic(pic) }, '保存成功')

@@ -38,6 +38,10 @@ describe('AI customer-service chat', () => {
     ;({ app } = await testServer())
     const res = await call(app, '/api/v1/ai-chat/reply', { message: '我要退款', channel: 2 })
     expect(res).toMatchObject({ code: 0, data: { reply: expect.stringContaining('申请售后') } })
+    // the page passes on the channel of its address as it got it, which may be none
+    for (const channel of [undefined, '', '2']) {
+      expect((await call(app, '/api/v1/ai-chat/reply', { message: '你好', channel })).code).toBe(0)
+    }
     expect((await call(app, '/api/v1/ai-chat/reply', { message: '   ' })).code).not.toBe(0)
     expect((await call(app, '/api/v1/ai-chat/reply', { message: '你好', channel: 'x' })).code).not.toBe(0)
   })

@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import type { Api } from '../lib/api'
 import { ApiError, Code } from '../lib/errors'
 import { int, str } from '../lib/params'
+import { inlinePagePolicy } from '../lib/headers'
 import { getSetting } from '../lib/settings'
+
+const DEFAULT_CHANNEL = 1
 
 /** Where the stand-in's own chat page lives. */
 export const CHAT_PAGE_PATH = '/ai-chat/'
@@ -41,19 +44,13 @@ export function register(api: Api): void {
   api.route('v1/ai-chat/reply', (ctx) => {
     const message = (str(ctx.params, 'message', { required: true, max: 500 }) ?? '').trim()
     if (!message) throw new ApiError(Code.BAD_PARAM, '请输入问题')
-    int(ctx.params, 'channel', { min: 0, max: 99 })
+    // the page passes its channel on as it got it; none means the default one
+    int(ctx.params, 'channel', { min: 0, max: 99, default: DEFAULT_CHANNEL })
     return { reply: answerFor(message) }
   })
 }
 
-const PAGE = `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>智能客服</title>
-<link rel="icon" href="data:,">
-<style>
+const STYLE = `
   * { box-sizing: border-box; }
   html, body { margin: 0; height: 100%; font: 15px/1.5 -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; background: #f5f5f5; }
   body { display: flex; flex-direction: column; }
@@ -64,15 +61,9 @@ const PAGE = `<!doctype html>
   form { display: flex; gap: 8px; padding: 8px 12px calc(8px + env(safe-area-inset-bottom)); background: #fff; border-top: 1px solid #eee; }
   input { flex: 1; min-width: 0; height: 36px; padding: 0 12px; border: 1px solid #ddd; border-radius: 18px; font-size: 15px; }
   button { height: 36px; padding: 0 16px; border: 0; border-radius: 18px; background: #ff4544; color: #fff; font-size: 15px; }
-</style>
-</head>
-<body>
-<div id="log" aria-live="polite"></div>
-<form id="ask">
-  <input id="text" name="message" maxlength="500" autocomplete="off" placeholder="请输入您的问题">
-  <button type="submit">发送</button>
-</form>
-<script>
+`
+
+const SCRIPT = `
   var log = document.getElementById('log');
   var input = document.getElementById('text');
   var channel = new URLSearchParams(location.search).get('channel') || '';
@@ -93,18 +84,38 @@ const PAGE = `<!doctype html>
     fetch('/api/v1/ai-chat/reply', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ message: message, channel: /^\\d+$/.test(channel) ? Number(channel) : undefined })
+      body: JSON.stringify({ message: message, channel: channel })
     })
       .then(function (r) { return r.json(); })
       .then(function (res) { say(res && res.code === 0 ? res.data.reply : (res && res.msg) || '网络开小差了，请稍后再试', 'bot'); })
       .catch(function () { say('网络开小差了，请稍后再试', 'bot'); });
   });
-</script>
+`
+
+const PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>智能客服</title>
+<link rel="icon" href="data:,">
+<style>${STYLE}</style>
+</head>
+<body>
+<div id="log" aria-live="polite"></div>
+<form id="ask">
+  <input id="text" name="message" maxlength="500" autocomplete="off" placeholder="请输入您的问题">
+  <button type="submit">发送</button>
+</form>
+<script>${SCRIPT}</script>
 </body>
 </html>
 `
 
 /** The stand-in's own chat page, outside /api/. */
 export function registerChatPage(app: FastifyInstance): void {
-  app.get(CHAT_PAGE_PATH, async (_req, reply) => reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(PAGE))
+  const policy = inlinePagePolicy(SCRIPT, STYLE)
+  app.get(CHAT_PAGE_PATH, async (_req, reply) =>
+    reply.header('cache-control', 'no-cache').header('content-security-policy', policy).type('text/html; charset=utf-8').send(PAGE),
+  )
 }

@@ -64,7 +64,7 @@ describe('mall cart', () => {
     [{ goods_id: 1, sign_id: '11:99' }, '商品规格不存在'],
     [{ goods_id: 3, sign_id: '11:21' }, '商品规格不存在'],
     [{ goods_id: 1, sign_id: '12:21', num: 13 }, '库存不足，最多可购买12件'],
-    [{ goods_id: 12, num: 3 }, '该商品每人限购2件'],
+    [{ goods_id: 8, num: 5 }, '该商品每人限购4件'],
     [{ goods_id: 12, num: 0 }, '参数 num 格式不正确'],
   ])('add refuses %j and changes nothing', async (params, msg) => {
     ;({ app } = await testServer())
@@ -93,8 +93,8 @@ describe('mall cart', () => {
     expect(cart.stock).toEqual([expect.objectContaining({ goods_name: '复古台灯', is_failure: 1, checked: 0 })])
     expect(cart).toMatchObject({ total_price: '128.00', all_checked: 0, cart_num: 2 })
     cart = (await call(app, '/api/v1/cart/select', { all: 1, checked: 1 }, { token })).data
-    // 128.00 + 2 × 129.00; the off-sale lamp never counts
-    expect(cart).toMatchObject({ total_price: '386.00', all_checked: 1 })
+    // 128.00 + 2 × 119.00 at the gold member's price; the off-sale lamp never counts
+    expect(cart).toMatchObject({ total_price: '366.00', all_checked: 1 })
     expect((await call(app, '/api/v1/cart/num', { id: cart.stock[0].id, num: 2 }, { token })).msg).toBe('商品已下架')
     cart = (await call(app, '/api/v1/cart/clear-invalid', {}, { token })).data
     expect(cart.stock).toEqual([])

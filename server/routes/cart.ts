@@ -3,6 +3,8 @@ import { ApiError, Code, fail, notFound } from '../lib/errors'
 import { fromCents } from '../lib/money'
 import { id, int, str, type Params } from '../lib/params'
 import { getSetting, type MallSettings } from '../lib/settings'
+import { buysAtMemberPrice, unitPriceCents } from '../lib/orders'
+import type { UserRow } from '../lib/users'
 import { loadGoods, onSaleGoods, skuOf, type Sku } from './goods-detail'
 
 interface CartRow {
@@ -39,14 +41,16 @@ export function checkNum(sku: Sku, buyLimit: number, num: number): void {
   if (buyLimit > 0 && num > buyLimit) throw fail(`该商品每人限购${buyLimit}件`)
 }
 
-function lineOf(ctx: Ctx, row: CartRow) {
-  const g = loadGoods(ctx.db, row.goods_id)
+function lineOf(ctx: Ctx, row: CartRow, memberPrice: boolean) {
+  const g = loadGoods(ctx.db, row.goods_id) as (ReturnType<typeof loadGoods> & { store_id?: number }) | undefined
   const sku = g && Number(g.status) === 1 ? skuOf(ctx.db, g, row.sign_id) : null
   const failed = !g || !sku || sku.stock <= 0
   const priceCents = sku?.price_cents ?? g?.price_cents ?? 0
   const memberCents = sku ? sku.member_price_cents : null
   return {
-    cents: priceCents * row.num,
+    // counted as the checkout will charge it
+    cents: (sku ? unitPriceCents(sku, memberPrice) : priceCents) * row.num,
+    storeId: Number(g?.store_id) || 0,
     failed,
     line: {
       id: row.id,
@@ -67,26 +71,34 @@ function lineOf(ctx: Ctx, row: CartRow) {
   }
 }
 
-/** The whole cart with totals computed here, in cents, over the chosen lines that can be bought. */
+/** The whole cart with totals computed here, in cents, over the chosen lines that can be bought; lines grouped by shop. */
 export function cartReply(ctx: Ctx, userId: number) {
   const rows = ctx.db
     .prepare('SELECT id, goods_id, sign_id, num, checked FROM cart_items WHERE user_id = ? ORDER BY created_at DESC, id DESC')
     .all(userId) as CartRow[]
-  const lines = rows.map((r) => lineOf(ctx, r))
+  const user = ctx.db.prepare('SELECT level FROM users WHERE id = ?').get(userId) as Pick<UserRow, 'level'> | undefined
+  const memberPrice = buysAtMemberPrice(ctx.db, user ?? null)
+  const lines = rows.map((r) => lineOf(ctx, r, memberPrice))
   const valid = lines.filter((l) => !l.failed)
   const chosen = valid.filter((l) => l.line.checked === 1)
   const mall = getSetting<MallSettings | null>(ctx.db, 'mall', null)
-  const group = valid.length
-    ? [{
-        mch_id: 0,
-        name: mall?.mall_name ?? '',
-        logo: ctx.pic('other/mall-logo.png'),
-        checked: chosen.length === valid.length ? 1 : 0,
-        list: valid.map((l) => l.line),
-      }]
-    : []
+  const store = ctx.db.prepare('SELECT store_name, logo_img FROM stores WHERE id = ?')
+  // shops in the order their newest line was added; the mall's own goods are shop 0
+  const shops = [...new Set(valid.map((l) => l.storeId))]
+  const groups = shops.map((sid) => {
+    const own = valid.filter((l) => l.storeId === sid)
+    const s = sid ? (store.get(sid) as { store_name: string; logo_img: string } | undefined) : undefined
+    return {
+      store_id: sid,
+      mch_id: 0,
+      name: s?.store_name ?? mall?.mall_name ?? '',
+      logo: ctx.pic(s?.logo_img ?? 'other/mall-logo.png'),
+      checked: own.every((l) => l.line.checked === 1) ? 1 : 0,
+      list: own.map((l) => l.line),
+    }
+  })
   return {
-    list: group,
+    list: groups,
     stock: lines.filter((l) => l.failed).map((l) => l.line),
     total_price: fromCents(chosen.reduce((n, l) => n + l.cents, 0)),
     total_num: chosen.reduce((n, l) => n + l.line.num, 0),

@@ -44,7 +44,8 @@ describe('order preview', () => {
     // 118.00 − 10.00 coupon = 108.00; points pay 10% whole yuan = 10
     expect(res.data.marketing.deduct.coupon).toMatchObject({ money: '-10.00' })
     expect(res.data.marketing.deduct.offset).toMatchObject({ money: '-10.00', is_select: 1 })
-    expect(res.data).toMatchObject({ total_pay_money: '98.00', total_pay_money_not_coupon: '108.00', user_coupon_ids: [cash10.id] })
+    // without a coupon points would pay 11 of 118.00: what the chooser shows while none is ticked
+    expect(res.data).toMatchObject({ total_pay_money: '98.00', total_pay_money_not_coupon: '107.00', user_coupon_ids: [cash10.id] })
     // previewing spends nothing
     expect(app.db.prepare('SELECT is_use FROM user_coupons WHERE id = ?').pluck().get(cash10.id)).toBe(0)
   })
@@ -62,7 +63,7 @@ describe('order preview', () => {
     [{ goods_list: [one(5, '42', 5), one(5, '42', 4)] }, '「保湿修护面霜」库存不足，仅剩 8 件'],
     [{ goods_list: [one(13)] }, '「复古台灯」已下架，请返回重新选择'],
     [{ goods_list: [one(1)] }, '请选择商品规格'],
-    [{ goods_list: [one(8, '', 2)] }, '「无线降噪耳机」每人限购 1 件'],
+    [{ goods_list: [one(8, '', 2)] }, '「无线降噪耳机」每人限购 4 件，您已购买 3 件'],
     [{ goods_list: '[{"goods_id":' }, '参数 goods_list 格式不正确'],
     [{ goods_list: [] }, '请选择要购买的商品'],
     [{ goods_list: [one(1, '11:21')], user_coupon_ids: [1, 2] }, '每笔订单只能使用一张优惠券'],
@@ -205,5 +206,164 @@ describe('order creation', () => {
     const row = app.db.prepare('SELECT store_id, goods_cents, shipping_cents FROM orders WHERE id = ?').get(res.data.order_id)
     expect(row).toEqual({ store_id: 0, goods_cents: 21700, shipping_cents: 800 })
     expect((await call(app, CREATE, { goods_list: [one(3)], total_pay_money: '128.00' })).code).toBe(401)
+  })
+})
+
+const PAY = '/api/v1/payment/pay'
+const orderRow = (orderId: number) =>
+  app.db.prepare('SELECT order_status, total_pay_cents, address, pay_score FROM orders WHERE id = ?').get(orderId) as {
+    order_status: number
+    total_pay_cents: number
+    address: string
+    pay_score: number
+  }
+const score = (mobile = '13800000001') => app.db.prepare('SELECT score FROM users WHERE mobile = ?').pluck().get(mobile) as number
+const balance = (mobile = '13800000001') => app.db.prepare('SELECT balance_cents FROM users WHERE mobile = ?').pluck().get(mobile) as number
+const couponId = (name: string, mobile = '13800000001') =>
+  app.db
+    .prepare(
+      `SELECT uc.id FROM user_coupons uc JOIN coupons c ON c.id = uc.coupon_id JOIN users u ON u.id = uc.user_id
+       WHERE c.name = ? AND u.mobile = ? AND uc.is_use = 0 AND uc.given_at IS NULL AND uc.end_at > 0 ORDER BY uc.id LIMIT 1`,
+    )
+    .pluck()
+    .get(name, mobile) as number
+
+describe('changing a checkout that already made its order', () => {
+  it('replaces the unpaid order: the old one closes and gives back stock, coupon and points; the new one is what is charged', async () => {
+    const token = await setup()
+    const { setPayPassword } = await import('./payment')
+    setPayPassword(app.db, 1, '246810', Date.now())
+    const cash10 = couponId('全场满100减10')
+    const first = await call(app, CREATE, { goods_list: [one(1, '11:21', 2)], user_coupon_ids: [cash10], total_pay_money: '108.00' }, { token })
+    expect(first.data.total_pay_money).toBe('108.00')
+    const addresses = app.db.prepare('SELECT id FROM addresses WHERE user_id = 1 ORDER BY id').pluck().all() as number[]
+    const other = addresses.find((a) => a !== JSON.parse(orderRow(first.data.order_id).address).id) ?? addresses[addresses.length - 1]
+
+    // points on and another address: the preview sees the coupon the first order holds as free again
+    const changed = { goods_list: [one(1, '11:21', 2)], user_coupon_ids: [cash10], use_score: 1, address_id: other, replace_order_id: first.data.order_id }
+    const pv = await call(app, PREVIEW, changed, { token })
+    expect(pv.data.total_pay_money).toBe('98.00')
+    expect(orderRow(first.data.order_id).order_status).toBe(1)
+
+    const second = await call(app, CREATE, { ...changed, total_pay_money: '98.00' }, { token })
+    expect(second.data.total_pay_money).toBe('98.00')
+    expect(orderRow(first.data.order_id).order_status).toBe(-4)
+    expect(skuStock(1, '11:21')).toBe(38)
+    expect(app.db.prepare('SELECT order_id FROM user_coupons WHERE id = ?').pluck().get(cash10)).toBe(second.data.order_id)
+    expect(score()).toBe(490)
+    const shipTo = app.db.prepare('SELECT * FROM addresses WHERE id = ?').get(other) as { name: string; detail: string }
+    expect(JSON.parse(orderRow(second.data.order_id).address)).toMatchObject({ name: shipTo.name })
+
+    const paid = await call(app, PAY, { order_id: second.data.order_id, pay_type: 5, transaction_password: '246810' }, { token })
+    expect(paid.data.is_pay).toBe(1)
+    expect(balance()).toBe(100000 - 9800)
+    // an order paid meanwhile is never replaced
+    const late = await call(app, CREATE, { ...changed, replace_order_id: second.data.order_id, total_pay_money: '98.00' }, { token })
+    expect(late.msg).toBe('原订单已支付，请到订单列表查看')
+  })
+
+  it('answers the same order for a repeated create key', async () => {
+    const token = await setup()
+    const params = { goods_list: [one(1, '11:21')], total_pay_money: '67.00', create_key: 'k1a2b3c4d5' }
+    const a = await call(app, CREATE, params, { token })
+    const b = await call(app, CREATE, params, { token })
+    expect(b.data.order_id).toBe(a.data.order_id)
+    expect(skuStock(1, '11:21')).toBe(39)
+    const c = await call(app, CREATE, { ...params, create_key: 'k1a2b3c4d6' }, { token })
+    expect(c.data.order_id).not.toBe(a.data.order_id)
+    expect((await call(app, CREATE, { ...params, create_key: 'bad key!' }, { token })).code).toBe(400)
+  })
+})
+
+describe('an unpaid order past its time to pay', () => {
+  it.each([
+    ['the order list', (t: string) => call(app, '/api/v1/order/list', { status: 0 }, { token: t })],
+    ['a payment', (t: string) => call(app, PAY, { order_id: made, pay_type: 5, transaction_password: '246810' }, { token: t })],
+  ])('closes when read by %s, giving stock, coupon and points back once', async (_by, read) => {
+    const token = await setup()
+    const cash10 = couponId('全场满100减10')
+    const res = await call(app, CREATE, { goods_list: [one(1, '11:21', 2)], user_coupon_ids: [cash10], use_score: 1, total_pay_money: '98.00' }, { token })
+    made = res.data.order_id
+    app.db.prepare('UPDATE orders SET pay_deadline = 1 WHERE id = ?').run(made)
+    await read(token)
+    await read(token)
+    expect(orderRow(made).order_status).toBe(-4)
+    expect(skuStock(1, '11:21')).toBe(40)
+    expect(score()).toBe(500)
+    expect(app.db.prepare('SELECT is_use FROM user_coupons WHERE id = ?').pluck().get(cash10)).toBe(0)
+    expect((await call(app, PAY, { order_id: made, pay_type: 5, transaction_password: '246810' }, { token })).msg).toBe('订单已关闭，无法支付')
+  })
+})
+let made = 0
+
+describe('member prices', () => {
+  it.each([
+    ['a gold member', '13800000002', '119.00'],
+    ['a silver member', '13800000001', '129.00'],
+  ])('%s is charged the same unit price in cart, preview and order', async (_who, mobile, unit) => {
+    const token = await setup(mobile)
+    app.db.prepare('DELETE FROM cart_items').run()
+    await call(app, '/api/v1/cart/add', { goods_id: 5, sign_id: '41', num: 1 }, { token })
+    expect((await call(app, '/api/v1/cart/list', {}, { token })).data.total_price).toBe(unit)
+    const pv = await call(app, PREVIEW, { goods_list: [one(5, '41')] }, { token })
+    expect(pv.data.group_order_goods[0].goods[0].goods_details[0].goods_price).toBe(unit)
+    const res = await call(app, CREATE, { goods_list: [one(5, '41')], total_pay_money: pv.data.total_pay_money }, { token })
+    expect(res.data.total_pay_money).toBe(pv.data.total_pay_money)
+    const price = app.db.prepare('SELECT goods_price_cents FROM order_goods WHERE order_id = ?').pluck().get(res.data.order_id)
+    expect(price).toBe(Math.round(Number(unit) * 100))
+  })
+})
+
+describe('purchase limit per member', () => {
+  it('counts unpaid and paid orders of the goods; a closed order frees its share', async () => {
+    const token = await setup()
+    // the demo orders hold 5 of the candle; the limit is 6
+    const buy = () => call(app, CREATE, { goods_list: [one(12)], total_pay_money: '8.99' }, { token })
+    const first = await buy()
+    expect(first.code).toBe(0)
+    expect((await buy()).msg).toBe('「香薰蜡烛」每人限购 6 件，您已购买 6 件')
+    await call(app, '/api/v1/order/cancel', { order_id: first.data.order_id }, { token })
+    expect((await buy()).code).toBe(0)
+  })
+})
+
+describe('coupons count only the goods they are scoped to', () => {
+  it.each([
+    ['a swap coupon swaps one unit of its own goods', '咖啡豆兑换券', [one(2, '31'), one(7, '', 3)], '-48.00', '897.00'],
+    ['a category coupon discounts its category alone', '数码家电 8.5 折', [one(9, '51'), one(7, '', 3)], '-17.85', '998.15'],
+  ])('%s', async (_rule, name, goods, off, total) => {
+    const token = await setup()
+    const uc = couponId(name)
+    const pv = await call(app, PREVIEW, { goods_list: goods, user_coupon_ids: [uc] }, { token })
+    expect(pv.data.marketing.deduct.coupon.money).toBe(off)
+    expect(pv.data.total_pay_money).toBe(total)
+    const res = await call(app, CREATE, { goods_list: goods, user_coupon_ids: [uc], total_pay_money: total }, { token })
+    expect(res.data).toMatchObject({ total_pay_money: total, is_pay: 0 })
+  })
+
+  it('measures a threshold on the scoped goods alone', async () => {
+    const token = await setup()
+    // 119.00 of digital goods stays under 150.00 however much bedding comes with it
+    app.db.prepare("UPDATE coupons SET min_price_cents = 15000 WHERE name = '数码家电 8.5 折'").run()
+    const res = await call(app, PREVIEW, { goods_list: [one(9, '51'), one(7, '', 3)], user_coupon_ids: [couponId('数码家电 8.5 折')] }, { token })
+    expect(res.msg).toBe('该优惠券不可用于本订单')
+  })
+})
+
+describe('the coupon chooser of a checkout', () => {
+  it.each([
+    ['points on', { goods_list: [one(8)], use_score: 1 }, '会员 9 折券', '324.10'],
+    ['points off', { goods_list: [one(8)] }, '会员 9 折券', '359.10'],
+    ['a store coupon on a store goods', { goods_list: [one(6, '', 2)], use_score: 1 }, '全场满100减10', null],
+  ])('shows for each coupon the total the preview answers with it (%s)', async (_case, params, name, total) => {
+    const token = await setup()
+    const res = await call(app, '/api/v1/order/submit/coupons', params, { token })
+    const hit = res.data.list.find((c: { coupon: { name: string } }) => c.coupon.name === name)
+    if (total === null) return expect(hit).toBeUndefined()
+    expect(hit.total_pay_money).toBe(total)
+    const pv = await call(app, PREVIEW, { ...params, user_coupon_ids: [hit.id] }, { token })
+    expect(pv.data.total_pay_money).toBe(total)
+    const none = await call(app, PREVIEW, params, { token })
+    expect(res.data.total_pay_money_not_coupon).toBe(none.data.total_pay_money)
   })
 })

@@ -3,14 +3,17 @@
 import { randomInt } from 'node:crypto'
 import type { Api, Ctx } from '../lib/api'
 import type { DB } from '../db'
-import { activityCents, activityParam, buyableActivity, checkActivityLimit, type Activity } from '../lib/activity'
+import { activityCents, activityExtra, activityParam, buyableActivity, checkActivityLimit, successPageFor, type Activity } from '../lib/activity'
 import { ApiError, Code, fail } from '../lib/errors'
 import { fromCents, toCents } from '../lib/money'
 import { MOBILE, id, int, str, type Params } from '../lib/params'
 import { getSetting, installedAddons, type MallSettings } from '../lib/settings'
 import { checkLimit } from '../lib/store-limits'
 import type { UserRow } from '../lib/users'
-import { spendCoupon, type OrderScope } from './coupon'
+import { couponCentsOf, spendCoupon, usableRows, type OrderScope } from '../lib/coupons'
+import { boughtCount, buysAtMemberPrice, closeExpiredOrders, closeUnpaidOrder, unitPriceCents } from '../lib/orders'
+import { userById } from '../lib/users'
+import { userCouponRecord } from './coupon'
 import { loadGoods, skuOf, type DetailRow, type Sku } from './goods-detail'
 import { payParamsFor } from './payment'
 
@@ -37,7 +40,9 @@ interface Line {
   want: WantLine
   goods: DetailRow & { store_id: number; mch_id: number }
   sku: Sku
-  /** what one piece costs: the combination's price, or the activity's */
+  /** what one piece sells at: the activity's price, else the combination's (its member price where the shopper's level has one) */
+  priceCents: number
+  /** what the order charges for one piece: the price, or an activity's share of it (a presale's deposit) */
   unitCents: number
   cents: number
 }
@@ -163,8 +168,10 @@ function activityOf(ctx: Ctx, wants: WantLine[]): Activity | null {
 }
 
 /** Checks every line against the goods as they are now; refuses what can't be bought. */
-function loadLines(db: DB, wants: WantLine[], act: Activity | null, userId: number): Line[] {
+function loadLines(db: DB, wants: WantLine[], act: Activity | null, user: UserRow): Line[] {
   const wantedBySku = new Map<string, number>()
+  const wantedByGoods = new Map<number, number>()
+  const memberPrice = buysAtMemberPrice(db, user)
   const lines = wants.map((want) => {
     const goods = loadGoods(db, want.goods_id) as (DetailRow & { store_id: number; mch_id: number }) | undefined
     if (!goods) throw fail('商品不存在')
@@ -177,11 +184,20 @@ function loadLines(db: DB, wants: WantLine[], act: Activity | null, userId: numb
     if (total > sku.stock) {
       throw fail(sku.stock > 0 ? `「${goods.goods_name}」库存不足，仅剩 ${sku.stock} 件` : `「${goods.goods_name}」已售罄`)
     }
-    if (goods.buy_limit > 0 && total > goods.buy_limit) throw fail(`「${goods.goods_name}」每人限购 ${goods.buy_limit} 件`)
+    const ofGoods = (wantedByGoods.get(goods.id) ?? 0) + want.num
+    wantedByGoods.set(goods.id, ofGoods)
+    if (goods.buy_limit > 0) {
+      // the limit is per member: what their open and paid orders hold counts too
+      const had = boughtCount(db, user.id, goods.id)
+      if (had + ofGoods > goods.buy_limit) {
+        throw fail(had ? `「${goods.goods_name}」每人限购 ${goods.buy_limit} 件，您已购买 ${had} 件` : `「${goods.goods_name}」每人限购 ${goods.buy_limit} 件`)
+      }
+    }
     if (Number(goods.store_id) > 0) checkLimit(db, goods.id, goods.goods_name, total)
-    if (act) checkActivityLimit(db, userId, act, want.num)
-    const unitCents = act ? activityCents(act, sku.sign_id) : sku.price_cents
-    return { want, goods, sku, unitCents, cents: unitCents * want.num }
+    if (act) checkActivityLimit(db, user.id, act, want.num)
+    const priceCents = act ? activityCents(act, sku.sign_id) : unitPriceCents(sku, memberPrice)
+    const unitCents = act?.kind.chargeCents ? act.kind.chargeCents(act, priceCents) : priceCents
+    return { want, goods, sku, priceCents, unitCents, cents: unitCents * want.num }
   })
   return lines
 }
@@ -199,23 +215,8 @@ function addressOf(db: DB, userId: number, addressId: number): AddressRow | null
 const fullAddress = (a: AddressRow) =>
   [a.province, a.city === a.province ? '' : a.city, a.district, a.town, a.detail].filter(Boolean).join('')
 
-/**
- * Discount of a held coupon on this order without using it: the coupon module's own
- * check runs inside a savepoint that is always rolled back.
- */
-export function couponCents(db: DB, userId: number, ucId: number, now: number, scope: OrderScope): number {
-  const undo = new Error('preview only')
-  let cents = 0
-  try {
-    db.transaction(() => {
-      cents = spendCoupon(db, userId, ucId, now, scope)
-      throw undo
-    })()
-  } catch (e) {
-    if (e !== undo) throw e
-  }
-  return cents
-}
+/** Discount of a held coupon on this order without using it. */
+export const couponCents = couponCentsOf
 
 export interface Preview {
   activity: Activity | null
@@ -234,6 +235,8 @@ export interface Preview {
   couponCents: number
   score: number
   totalCents: number
+  /** the total this preview would answer with a coupon taking these cents off */
+  totalWith: (couponCents: number) => number
   reply: Record<string, unknown>
 }
 
@@ -243,7 +246,7 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
   const now = ctx.now()
   const wants = wantedLines(p)
   const activity = activityOf(ctx, wants)
-  const lines = loadLines(ctx.db, wants, activity, user.id)
+  const lines = loadLines(ctx.db, wants, activity, user)
   const address = addressOf(ctx.db, user.id, id(p, 'address_id', { required: false }))
 
   // group by shop (a store, a merchant, or the mall), in the order the shopper listed the goods
@@ -273,7 +276,8 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     const mid = Number(own[0]?.goods.mch_id) || 0
     const store = mid ? (mchById.get(mid) as StoreRow | undefined) : sid ? (storeById.get(sid) as StoreRow | undefined) : undefined
     const money = own.reduce((n, l) => n + l.cents, 0)
-    const shipping = pickUp || money >= FREE_SHIPPING_CENTS ? 0 : SHIPPING_FEE_CENTS
+    // a presale's deposit carries no shipping: the goods ship once the balance is paid
+    const shipping = pickUp || money >= FREE_SHIPPING_CENTS || activity?.kind.noShipping ? 0 : SHIPPING_FEE_CENTS
     goodsCents += money
     shippingCents += shipping
     return {
@@ -302,27 +306,41 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     }
   })
 
-  const scope: OrderScope = { goods_cents_total: goodsCents, goods_ids: [...new Set(lines.map((l) => l.goods.id))], mch_id: mchId, store_id: storeId }
+  const scope: OrderScope = {
+    goods_cents_total: goodsCents,
+    goods_ids: [...new Set(lines.map((l) => l.goods.id))],
+    mch_id: mchId,
+    store_id: storeId,
+    lines: lines.map((l) => ({ goods_id: l.goods.id, unit_cents: l.unitCents, num: l.want.num })),
+  }
   const couponIds = idsParam(p, 'user_coupon_ids')
   if (couponIds.length > 1) throw fail('每笔订单只能使用一张优惠券')
   const couponId = couponIds[0] ?? null
-  const coupon = couponId ? couponCents(ctx.db, user.id, couponId, now, scope) : 0
+  const coupon = couponId ? couponCentsOf(ctx.db, user.id, couponId, now, scope) : 0
 
-  // a member card takes its share off the goods; the coupon's threshold still reads the goods' price
   const cards = addons.includes('MembersCard') ? memberCardsOf(settings) : []
   const cardId = id(p, 'member_card_id', { required: false })
   const memberCard = cardId ? (cards.find((c) => c.id === cardId) ?? null) : null
   if (cardId && !memberCard) throw fail('该会员卡不可用，请重新选择')
-  const memberCents = memberCard ? Math.max(0, Math.min(goodsCents - coupon, goodsCents - Math.round((goodsCents * memberCard.rate) / 100))) : 0
+  const wantScore = flag(p, 'use_score')
 
-  // points: whole yuan, capped by the share of the goods left after the coupon and card
-  const afterCoupon = goodsCents - coupon - memberCents
-  const maxScore = Math.min(user.score, Math.floor((afterCoupon * SCORE_DEDUCT_PERCENT) / 100 / 100))
-  const useScore = flag(p, 'use_score') && maxScore > 0
-  const score = useScore ? maxScore : 0
-
-  const totalNotCoupon = goodsCents + shippingCents - memberCents - score * 100
-  const totalCents = totalNotCoupon - coupon
+  /** The amounts that follow from a coupon's cents; the coupon chooser's totals come from here too. */
+  const priceWith = (off: number) => {
+    // a member card takes its share off the goods; the coupon's threshold still reads the goods' price
+    const member = memberCard ? Math.max(0, Math.min(goodsCents - off, goodsCents - Math.round((goodsCents * memberCard.rate) / 100))) : 0
+    // points: whole yuan, capped by the share of the goods left after the coupon and card
+    const most = Math.min(user.score, Math.floor(((goodsCents - off - member) * SCORE_DEDUCT_PERCENT) / 100 / 100))
+    const points = wantScore && most > 0 ? most : 0
+    return { member, most, points, total: goodsCents + shippingCents - member - points * 100 - off }
+  }
+  const priced = priceWith(coupon)
+  const memberCents = priced.member
+  const maxScore = priced.most
+  const useScore = priced.points > 0
+  const score = priced.points
+  const totalCents = priced.total
+  // what the order would cost without any coupon: the chooser's total while none is ticked
+  const totalNotCoupon = priceWith(0).total
   const scoreName = '积分'
   const writeOff = addons.includes('WriteOff') && Number(settings.is_enable_promote_reward) === 1
 
@@ -361,7 +379,6 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     use_score: useScore ? 1 : 0,
     score_name: scoreName,
     marketing_type: activity?.marketing_type ?? '',
-    success_page: activity?.success_page ?? '',
     location_style: Number(mall?.location_style ?? 1),
     option_list: hasOptions ? RECEIVE_OPTIONS.map((name, i) => ({ name, isSelect: i === receiveOption })) : [],
     receive_option: receiveOption ?? '',
@@ -372,7 +389,25 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     is_enable_promote_reward: writeOff ? 1 : 0,
     shipping_type: 1,
   }
-  return { activity, lines, storeId, scope, address, receiveOption, memberCard, memberCents, writeOff, goodsCents, shippingCents, couponId, couponCents: coupon, score, totalCents, reply }
+  return {
+    activity,
+    lines,
+    storeId,
+    scope,
+    address,
+    receiveOption,
+    memberCard,
+    memberCents,
+    writeOff,
+    goodsCents,
+    shippingCents,
+    couponId,
+    couponCents: coupon,
+    score,
+    totalCents,
+    totalWith: (off) => priceWith(off).total,
+    reply,
+  }
 }
 
 export function newOrderNo(db: DB, now: number): string {
@@ -383,10 +418,76 @@ export function newOrderNo(db: DB, now: number): string {
   }
 }
 
-/** Creates the order of a preview the shopper confirmed; refuses when the goods changed since. */
-export function createOrder(ctx: Ctx, user: UserRow) {
+const CREATE_KEY = /^[A-Za-z0-9_-]{8,64}$/
+
+/**
+ * The checkout's own unpaid order that this request replaces (`replace_order_id`): closed,
+ * with its stock, coupon and points given back, before the new amounts are worked out.
+ * Answers the user as they are afterwards. An order paid meanwhile is refused when `strict`.
+ */
+function replaceHeld(ctx: Ctx, user: UserRow, strict: boolean): UserRow {
+  const held = id(ctx.params, 'replace_order_id', { required: false })
+  if (!held) return user
+  const now = ctx.now()
+  const row = ctx.db.prepare('SELECT id, paid_at FROM orders WHERE id = ? AND user_id = ? AND deleted_at IS NULL').get(held, user.id) as
+    | { id: number; paid_at: number | null }
+    | undefined
+  if (!row) throw new ApiError(Code.NOT_FOUND, '原订单不存在')
+  if (!closeExpiredOrders(ctx.db, user.id, now, row.id)) {
+    if (row.paid_at !== null && strict) throw fail('原订单已支付，请到订单列表查看')
+    closeUnpaidOrder(ctx.db, row.id, now, '修改订单退回积分')
+  }
+  return userById(ctx.db, user.id) ?? user
+}
+
+/** Runs `fn` as if the held order were replaced, then undoes every write. */
+function asIfReplaced<T>(ctx: Ctx, user: UserRow, fn: (user: UserRow) => T): T {
+  const undo = new Error('preview only')
+  let out: T | undefined
+  try {
+    ctx.db.transaction(() => {
+      out = fn(replaceHeld(ctx, user, false))
+      throw undo
+    })()
+  } catch (e) {
+    if (e !== undo) throw e
+  }
+  return out as T
+}
+
+/** The coupons the shopper holds that fit this checkout, each with the total the preview answers with it. */
+function checkoutCoupons(ctx: Ctx, user: UserRow) {
+  const pv = buildPreview({ ...ctx, params: { ...ctx.params, user_coupon_ids: '' } }, user)
+  const list = usableRows(ctx.db, user.id, ctx.now(), pv.scope).map(({ uc, c, cents }) => ({
+    ...userCouponRecord(ctx, uc, c),
+    discount_cents: cents,
+    discount_price: fromCents(cents),
+    total_pay_money: fromCents(pv.totalWith(cents)),
+  }))
+  return { list, total_pay_money_not_coupon: fromCents(pv.totalWith(0)) }
+}
+
+/** The answer for an order this checkout made. */
+function createdReply(ctx: Ctx, orderId: number) {
+  const row = ctx.db.prepare('SELECT paid_at, active_id FROM orders WHERE id = ?').get(orderId) as { paid_at: number | null; active_id: number | null }
+  const successPage = row.active_id ? successPageFor(ctx.db, row.active_id, orderId) : ''
+  return { ...payParamsFor(ctx.db, orderId, ctx.now(), 1), is_pay: row.paid_at !== null ? 1 : 0, ...(successPage ? { success_page: successPage } : {}) }
+}
+
+/**
+ * Creates the order of a preview the shopper confirmed; refuses when the goods changed since.
+ * One order per `create_key`: a repeated key (a retry after a lost reply) answers the order it made.
+ */
+export function createOrder(ctx: Ctx, shopper: UserRow) {
   const db = ctx.db
   const now = ctx.now()
+  const key = str(ctx.params, 'create_key', { max: 64 })
+  if (key && !CREATE_KEY.test(key)) throw bad('参数 create_key 格式不正确')
+  if (key) {
+    const made = db.prepare('SELECT id FROM orders WHERE user_id = ? AND create_key = ?').pluck().get(shopper.id, key) as number | undefined
+    if (made) return createdReply(ctx, made)
+  }
+  const user = replaceHeld(ctx, shopper, true)
   const seen = str(ctx.params, 'total_pay_money', { required: true, max: 20 })
   let seenCents: number
   try {
@@ -405,12 +506,13 @@ export function createOrder(ctx: Ctx, user: UserRow) {
   if (writeUserId && !/^\d+$/.test(writeUserId)) throw fail('核销员ID号只能是数字')
 
   const a = pv.address
+  const fromActivity = pv.activity ? activityExtra(pv.activity, pv.lines.map((l) => ({ ...l, num: l.want.num })), ctx.params, now) : {}
   const paidNow = pv.totalCents === 0
   const res = db
     .prepare(
       `INSERT INTO orders (order_no, user_id, store_id, order_status, order_source, shipping_type, goods_cents, shipping_cents,
-         discount_cents, total_pay_cents, pay_score, address, remark, extra, created_at, pay_deadline, paid_at, marketing_type, active_id)
-       VALUES (?, ?, ?, ?, 'mall', 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         discount_cents, total_pay_cents, pay_score, address, remark, extra, created_at, pay_deadline, paid_at, marketing_type, active_id, create_key)
+       VALUES (?, ?, ?, ?, 'mall', 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       newOrderNo(db, now),
@@ -432,12 +534,14 @@ export function createOrder(ctx: Ctx, user: UserRow) {
         ...(pv.receiveOption !== null ? { receive_option: RECEIVE_OPTIONS[pv.receiveOption] } : {}),
         ...(pickUp ? { delivery_name: pickUp.name, delivery_phone: pickUp.phone } : {}),
         ...(writeUserId ? { write_user_id: writeUserId } : {}),
+        ...fromActivity,
       }),
       now,
       paidNow ? null : now + PAY_WINDOW_MS,
       paidNow ? now : null,
       pv.activity?.marketing_type ?? '',
       pv.activity?.id ?? null,
+      key || null,
     )
   const orderId = Number(res.lastInsertRowid)
 
@@ -471,10 +575,11 @@ export function createOrder(ctx: Ctx, user: UserRow) {
   const dropCart = db.prepare(`DELETE FROM ${cartTableOf(ctx.params)} WHERE id = ? AND user_id = ?`)
   for (const cartId of cartIds) dropCart.run(cartId, user.id)
 
-  return { ...payParamsFor(db, orderId, now, 1), is_pay: paidNow ? 1 : 0 }
+  return createdReply(ctx, orderId)
 }
 
 export function register(api: Api): void {
-  api.route('v1/order/submit/preview', (ctx) => buildPreview(ctx, ctx.user()).reply)
+  api.route('v1/order/submit/preview', (ctx) => asIfReplaced(ctx, ctx.user(), (user) => buildPreview(ctx, user).reply))
+  api.route('v1/order/submit/coupons', (ctx) => asIfReplaced(ctx, ctx.user(), (user) => checkoutCoupons(ctx, user)))
   api.route('v1/order/submit/create', (ctx) => createOrder(ctx, ctx.user()))
 }

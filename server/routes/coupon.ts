@@ -1,50 +1,19 @@
 import { randomBytes } from 'node:crypto'
 import type { Api, Ctx } from '../lib/api'
 import { ok } from '../lib/api'
-import type { DB } from '../db'
 import { ApiError, Code, fail, notFound } from '../lib/errors'
 import { fromCents } from '../lib/money'
 import { id, int, pageBlock, paging, str } from '../lib/params'
 import { getSetting } from '../lib/settings'
 import { userById, type UserRow } from '../lib/users'
+import { couponById, usableRows, type CouponRow, type OrderScope, type UserCouponRow } from '../lib/coupons'
+
+// the checkout and every other feature price with the one coupon rule
+export { discountCents, spendCoupon, type CouponRow, type OrderScope } from '../lib/coupons'
 
 const DAY = 86_400_000
 /** A gift link stays open this long. */
 export const GIFT_TTL_MS = DAY
-
-export interface CouponRow {
-  id: number
-  name: string
-  type: number
-  discount: string
-  sub_price_cents: number
-  min_price_cents: number
-  exchange_voucher_type: number
-  rule: string
-  expire_type: number
-  expire_day: number
-  effect_days: number
-  begin_at: number | null
-  end_at: number | null
-  mch_id: number
-  appoint_type: number
-  is_giving: number
-  pic: string
-}
-
-interface UserCouponRow {
-  id: number
-  user_id: number
-  coupon_id: number
-  start_at: number
-  end_at: number
-  is_use: number
-  use_time: number | null
-  give_user_id: number | null
-  give_time: number | null
-  given_at: number | null
-  given_to: number | null
-}
 
 interface GiftRow {
   id: string
@@ -79,8 +48,6 @@ const STATE_ORDER: Record<number, string> = {
   4: 'uc.given_at DESC, uc.id DESC',
 }
 
-const couponById = (db: DB, couponId: number) => db.prepare('SELECT * FROM coupons WHERE id = ?').get(couponId) as CouponRow
-
 function couponRecord(ctx: Ctx, c: CouponRow) {
   return {
     id: c.id,
@@ -105,7 +72,7 @@ function couponRecord(ctx: Ctx, c: CouponRow) {
   }
 }
 
-function userCouponRecord(ctx: Ctx, uc: UserCouponRow, c: CouponRow = couponById(ctx.db, uc.coupon_id)) {
+export function userCouponRecord(ctx: Ctx, uc: UserCouponRow, c: CouponRow = couponById(ctx.db, uc.coupon_id)) {
   // a given-away row names its holder as the giver; a received one the friend who gave it
   const giverId = uc.given_at !== null ? uc.user_id : uc.give_user_id
   const giver = giverId ? userById(ctx.db, giverId) : undefined
@@ -151,76 +118,6 @@ function heldProblem(uc: UserCouponRow, now: number): string | null {
 
 const pendingLapsed = (g: GiftRow, src: UserCouponRow, now: number) =>
   g.receive_user_id === null && (g.expires_at < now || heldProblem(src, now) !== null)
-
-// ---- usable coupons of an order (the checkout's list) ----
-
-export interface OrderScope {
-  goods_cents_total: number
-  goods_ids: number[]
-  mch_id?: number
-  store_id?: number
-}
-
-/** Discount of a coupon on an order amount, in cents; 0 when it takes nothing off. */
-export function discountCents(c: Pick<CouponRow, 'type' | 'discount' | 'sub_price_cents' | 'exchange_voucher_type'>, total: number): number {
-  const type = Number(c.type)
-  if (type === 2) return Math.min(c.sub_price_cents, total)
-  if (type === 3) {
-    const kind = Number(c.exchange_voucher_type)
-    return kind === 0 ? total : kind === 1 ? Math.min(c.sub_price_cents, total) : 0
-  }
-  // "8.5" 折 → the buyer pays 850‰, rounded to the nearest cent in whole numbers
-  const m = /^(\d{1,2})(?:\.(\d{1,2}))?$/.exec(String(c.discount).trim())
-  if (!m) return 0
-  const permille = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-  if (permille <= 0 || permille >= 1000) return 0
-  const pay = Math.floor((total * permille + 500) / 1000)
-  return total - pay
-}
-
-function fitsScope(db: DB, c: CouponRow, order: OrderScope): boolean {
-  if (Number(c.mch_id) !== Number(order.mch_id ?? 0)) return false
-  const scopes = db.prepare('SELECT kind, target_id FROM coupon_scopes WHERE coupon_id = ?').all(c.id) as { kind: string; target_id: number }[]
-  const stores = scopes.filter((s) => s.kind === 'store').map((s) => s.target_id)
-  if (stores.length ? !stores.includes(Number(order.store_id ?? 0)) : Number(order.store_id ?? 0) !== 0) return false
-  const appoint = Number(c.appoint_type)
-  if (appoint === 2) {
-    const goods = new Set(scopes.filter((s) => s.kind === 'goods').map((s) => s.target_id))
-    return order.goods_ids.some((g) => goods.has(g))
-  }
-  if (appoint === 1) {
-    const cats = new Set(scopes.filter((s) => s.kind === 'cat').map((s) => s.target_id))
-    const catOf = db.prepare('SELECT cat_id FROM goods WHERE id = ?').pluck()
-    return order.goods_ids.some((g) => cats.has(catOf.get(g) as number))
-  }
-  return true
-}
-
-function usableRows(db: DB, userId: number, now: number, order: OrderScope) {
-  const held = db
-    .prepare('SELECT * FROM user_coupons WHERE user_id = ? AND is_use = 0 AND given_at IS NULL AND start_at <= ? AND end_at >= ?')
-    .all(userId, now, now) as UserCouponRow[]
-  const out: { uc: UserCouponRow; c: CouponRow; cents: number }[] = []
-  for (const uc of held) {
-    const c = couponById(db, uc.coupon_id)
-    if (Number(c.type) !== 3 && order.goods_cents_total < c.min_price_cents) continue
-    if (!fitsScope(db, c, order)) continue
-    const cents = discountCents(c, order.goods_cents_total)
-    if (cents > 0) out.push({ uc, c, cents })
-  }
-  return out.sort((a, b) => b.cents - a.cents || a.uc.end_at - b.uc.end_at)
-}
-
-/**
- * For the checkout's server side: marks a held coupon used on an order and answers its discount in cents.
- * Throws (nothing changed) when the coupon is not the user's or does not fit the order.
- */
-export function spendCoupon(db: DB, userId: number, userCouponId: number, now: number, order: OrderScope, orderId: number | null = null): number {
-  const hit = usableRows(db, userId, now, order).find((r) => r.uc.id === userCouponId)
-  if (!hit) throw fail('该优惠券不可用于本订单')
-  db.prepare('UPDATE user_coupons SET is_use = 1, use_time = ?, order_id = ? WHERE id = ?').run(now, orderId, userCouponId)
-  return hit.cents
-}
 
 function idList(value: unknown): number[] {
   if (value === undefined || value === null || value === '') return []

@@ -160,14 +160,31 @@ describe('smart-form save', () => {
     ['a missing required field', 'token', { name: '王小明' }, 400],
     ['a form that is no list', 'token', '{"name":1}', 400],
     ['a form that is no JSON', 'token', '{oops', 400],
-  ])('refuses %s and saves nothing', async (_case, who, values, code) => {
+    ['a mobile that is no phone number', 'token', { name: '王小明', mobile: 'not-a-phone' }, 400, '请输入正确的手机号'],
+    ['an impossible date', 'token', { name: '王小明', mobile: '13800000001', date: '2025-02-30' }, 400, '到店日期不是有效的日期'],
+    ['a date in words', 'token', { name: '王小明', mobile: '13800000001', date: 'yesterday' }, 400, '到店日期不是有效的日期'],
+    ['a choice not among the options', 'token', { name: '王小明', mobile: '13800000001', item: '按摩' }, 400, '服务项目请从选项中选择'],
+    ['a list for a one-line answer', 'token', { name: ['王小明'], mobile: '13800000001' }, 400, '姓名格式不正确'],
+    ['a name of control characters only', 'token', { name: '\u0000\u001b', mobile: '13800000001' }, 400, '请填写姓名'],
+  ])('refuses %s and saves nothing', async (_case, who, values, code, msg?: string) => {
     ;({ app } = await testServer())
     const token = who ? await login(app) : undefined
     const target = await formPage()
     const before = snapshot(app)
     const res = await call(app, '/api/v1/diy/form-submit', { ...target, form: typeof values === 'string' ? values : form(values) }, { token })
     expect(res.code).toBe(code)
+    if (msg) expect(res.msg).toBe(msg)
     expect(snapshot(app)).toEqual(before)
+  })
+
+  it('keeps line breaks in a multi-line answer only, without other control characters', async () => {
+    ;({ app } = await testServer())
+    const token = await login(app)
+    const target = await formPage()
+    const values = { name: '王\u202e小明\n', mobile: '13800000001', date: '2025-02-28', item: '美发', note: '第一行\r\n第二\u0007行' }
+    expect((await call(app, '/api/v1/diy/form-submit', { ...target, form: form(values) }, { token })).code).toBe(0)
+    const saved = JSON.parse((app.db.prepare('SELECT form FROM diy_form_submissions').get() as any).form)
+    expect(saved.map((f: any) => f.value)).toEqual(['王小明', '13800000001', '2025-02-28', '美发', '第一行\n第二行'])
   })
 
   it('refuses a page without that form', async () => {

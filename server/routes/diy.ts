@@ -2,6 +2,7 @@ import { validity } from '../db/seed/coupon'
 import type { CouponRow } from './coupon'
 import { ok, type Api, type Ctx } from '../lib/api'
 import { ApiError, Code, fail, notFound } from '../lib/errors'
+import { checkAnswer, type FormFieldSaved } from '../lib/form-answers'
 import { goodsCard, goodsPage, type GoodsRow } from '../lib/goods'
 import { fromCents } from '../lib/money'
 import { id, num, paging, str } from '../lib/params'
@@ -12,12 +13,6 @@ interface PageRow {
   template: string | null
   title: string
   content: string
-}
-
-interface FormFieldSaved {
-  key?: unknown
-  label?: unknown
-  required?: unknown
 }
 
 const bad = (msg: string) => new ApiError(Code.BAD_PARAM, msg)
@@ -191,11 +186,9 @@ export function register(api: Api): void {
     fields.forEach((f, i) => {
       const key = typeof f.key === 'string' && f.key ? f.key : `field_${i}`
       const label = String(f.label ?? '')
-      const raw = values.get(key)
-      const value = Array.isArray(raw) ? raw.map((v) => String(v).slice(0, 200)).slice(0, 50) : raw === undefined || raw === null ? '' : String(raw).trim().slice(0, 500)
-      const empty = Array.isArray(value) ? value.length === 0 : value === ''
-      if (empty && Number(f.required) === 1) throw bad(`请填写${label}`)
-      saved.push({ key, label, value })
+      const checked = checkAnswer(f, values.get(key))
+      if ('error' in checked) throw bad(checked.error)
+      saved.push({ key, label, value: checked.value })
     })
     ctx.db
       .prepare('INSERT INTO diy_form_submissions (page_id, module_id, user_id, form, created_at) VALUES (?, ?, ?, ?, ?)')

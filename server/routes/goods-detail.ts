@@ -189,6 +189,7 @@ export function activityDetail(detail: Detail, act: Activity) {
       start_text: startText(act.start_at),
       group_size: act.group_size,
       success_page: act.success_page,
+      submit_from: act.kind.submitFrom ?? '',
     },
   }
 }

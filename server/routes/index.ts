@@ -12,6 +12,9 @@ import * as goods from './goods'
 import * as goodsDetail from './goods-detail'
 import * as groupBuy from './group-buy'
 import * as groupRush from './group-rush'
+import * as presale from './presale'
+import * as seckill from './seckill'
+import * as subscribe from './subscribe'
 import * as luckyGroup from './lucky-group'
 import * as mall from './mall'
 import * as mchCart from './mch-cart'
@@ -33,4 +36,4 @@ import * as upload from './upload'
 import * as user from './user'
 
 /** Every feature's routes; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, staff, serviceGoods, storeCart, mchCart, storeCashier, store, mchStore]
+export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, staff, serviceGoods, storeCart, mchCart, storeCashier, presale, seckill, subscribe, store, mchStore]

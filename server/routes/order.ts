@@ -1,10 +1,12 @@
-import { ok, type Api, type Ctx } from '../lib/api'
+import { ok, refuse, type Api, type Ctx } from '../lib/api'
 import type { DB } from '../db'
 import { creditRepayTradeNo, payParamsFor } from './payment'
 import { fail, notFound } from '../lib/errors'
 import { fromCents } from '../lib/money'
 import { id, int, pageBlock, paging, str } from '../lib/params'
 import { getSetting, type MallSettings } from '../lib/settings'
+import { closeExpiredOrders, closeUnpaidOrder } from '../lib/orders'
+import { ORDER_EXPIRED_CODE } from './payment'
 
 export interface OrderRow {
   id: number
@@ -202,32 +204,6 @@ function refuseUnless(ok: boolean, msg: string): void {
   if (!ok) throw fail(msg)
 }
 
-/** A cancelled order gives back what its checkout took: stock, the coupon and the points. */
-function releaseOrder(ctx: Ctx, row: OrderRow): void {
-  const db = ctx.db
-  const lines = db.prepare('SELECT * FROM order_goods WHERE order_id = ?').all(row.id) as LineRow[]
-  const isAttr = db.prepare('SELECT is_attr FROM goods WHERE id = ?').pluck()
-  for (const l of lines) {
-    db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?').run(l.num, l.goods_id)
-    if (l.sign_id && Number(isAttr.get(l.goods_id)) === 1) {
-      db.prepare('UPDATE goods_skus SET stock = stock + ? WHERE goods_id = ? AND sign_id = ?').run(l.num, l.goods_id, l.sign_id)
-    }
-  }
-  db.prepare('UPDATE user_coupons SET is_use = 0, use_time = NULL, order_id = NULL WHERE order_id = ? AND user_id = ? AND is_use = 1').run(
-    row.id,
-    row.user_id,
-  )
-  const score = Number.isSafeInteger(row.pay_score) && row.pay_score > 0 ? row.pay_score : 0
-  if (score) {
-    db.prepare('UPDATE users SET score = score + ? WHERE id = ?').run(score, row.user_id)
-    const left = db.prepare('SELECT score FROM users WHERE id = ?').pluck().get(row.user_id) as number
-    db.prepare(
-      `INSERT INTO balance_logs (user_id, kind, change_type, change_cents, current_cents, description, order_no, created_at)
-       VALUES (?, 'score', 'order_cancel', ?, ?, '取消订单退回积分', ?, ?)`,
-    ).run(row.user_id, score, left, row.order_no, ctx.now())
-  }
-}
-
 function changed(ctx: Ctx, orderId: number, msg: string) {
   const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow
   return ok({ order: orderRecord(ctx, row) }, msg)
@@ -236,6 +212,8 @@ function changed(ctx: Ctx, orderId: number, msg: string) {
 export function register(api: Api): void {
   api.route('v1/order/list', (ctx) => {
     const user = ctx.user()
+    // orders whose time to pay ran out are closed before anyone sees them as payable
+    closeExpiredOrders(ctx.db, user.id, ctx.now())
     const status = int(ctx.params, 'status', { default: 0, min: 0, max: 5 })
     const keyword = str(ctx.params, 'keyword', { max: 50 })
     const credit = int(ctx.params, 'is_credit', { default: 0, min: 0, max: 1 })
@@ -262,13 +240,16 @@ export function register(api: Api): void {
     return { ...block, is_show_invoice: getSetting<number>(ctx.db, 'is_show_invoice', 1) }
   })
 
-  api.route('v1/order/detail', (ctx) => detailRecord(ctx, ownOrder(ctx, id(ctx.params, 'id'))))
+  api.route('v1/order/detail', (ctx) => {
+    const orderId = id(ctx.params, 'id')
+    closeExpiredOrders(ctx.db, ctx.user().id, ctx.now(), orderId)
+    return detailRecord(ctx, ownOrder(ctx, orderId))
+  })
 
   api.route('v1/order/cancel', (ctx) => {
     const row = ownOrder(ctx, id(ctx.params, 'order_id'))
     refuseUnless(row.order_status === STATUS.UNPAID, '只有待付款的订单可以取消')
-    releaseOrder(ctx, row)
-    ctx.db.prepare('UPDATE orders SET order_status = ?, cancelled_at = ? WHERE id = ?').run(STATUS.CLOSED, ctx.now(), row.id)
+    refuseUnless(closeUnpaidOrder(ctx.db, row.id, ctx.now()), '只有待付款的订单可以取消')
     return changed(ctx, row.id, '订单已取消')
   })
 
@@ -354,8 +335,9 @@ export function register(api: Api): void {
       const trade_no = creditRepayTradeNo(ctx.db, row, owed, ctx.now())
       return { order_id: row.id, order_no: row.order_no, trade_no, total_pay_money: fromCents(owed), pay_deadline: '', is_credit_repay: 1 }
     }
+    // the closing of an expired order is kept, so this refusal does not throw
+    if (closeExpiredOrders(ctx.db, row.user_id, ctx.now(), row.id)) return refuse('订单已超时关闭，请重新下单', ORDER_EXPIRED_CODE)
     refuseUnless(row.order_status === STATUS.UNPAID, '该订单不是待付款状态')
-    refuseUnless(!row.pay_deadline || row.pay_deadline > ctx.now(), '订单已超过支付时间')
     // the payment side's own record, so the popup pays it like a fresh checkout's order
     return { ...payParamsFor(ctx.db, row.id, ctx.now()), is_credit_repay: 0 }
   })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { SMS_CLIENT_HOURLY_LIMIT } from '../lib/auth'
 import { call, login, sendCode, snapshot, testServer, type TestServer } from '../test-helpers'
 
 let app: TestServer
@@ -130,17 +131,67 @@ describe('calls that need a user', () => {
   })
 })
 
+describe('login tokens', () => {
+  it('lapse after the set days unused and renew on every use', async () => {
+    let clock
+    ;({ app, clock } = await testServer({ tokenDays: 30 }))
+    const token = await login(app)
+    const day = 86_400_000
+    clock.now += 29 * day
+    expect((await call(app, '/api/v1/user/info', {}, { token })).code).toBe(0)
+    clock.now += 29 * day // 58 days after the login, 29 after the last use
+    expect((await call(app, '/api/v1/user/info', {}, { token })).code).toBe(0)
+    clock.now += 30 * day + 1
+    expect(await call(app, '/api/v1/user/info', {}, { token })).toMatchObject({ code: 401, msg: '请先登录' })
+  })
+})
+
+describe('SMS sends per client', () => {
+  it('stops one client asking codes for many numbers, whatever the numbers', async () => {
+    let clock
+    ;({ app, clock } = await testServer())
+    const numbers = Array.from({ length: SMS_CLIENT_HOURLY_LIMIT + 1 }, (_, i) => `1390000${String(i).padStart(4, '0')}`)
+    for (const mobile of numbers.slice(0, -1)) expect((await call(app, SMS, { mobile })).code).toBe(0)
+    const before = snapshot(app)
+    expect(await call(app, SMS, { mobile: numbers.at(-1) })).toMatchObject({ code: 429, msg: '验证码发送次数过多，请稍后再试' })
+    expect(snapshot(app)).toEqual(before)
+    // another client is not held up, and the hour passes
+    const other = await app.inject({ method: 'POST', url: SMS, payload: { mobile: numbers.at(-1) }, remoteAddress: '10.0.0.9' })
+    expect(other.json().code).toBe(0)
+    clock.now += 3_600_001
+    expect((await call(app, SMS, { mobile: '13900009999' })).code).toBe(0)
+  })
+})
+
 describe('bind mobile', () => {
   const BIND = '/api/v1/passport/bind-mobile'
 
-  it('sets the mobile with a bind code', async () => {
-    ;({ app } = await testServer())
+  it('moves a bound account to a new number only with codes of both numbers', async () => {
+    let clock
+    ;({ app, clock } = await testServer())
     const token = await login(app, '13800000003')
-    const code = await sendCode(app, '13700000003', 'bind', token)
-    const res = await call(app, BIND, { mobile: '13700000003', code }, { token })
+    const newCode = await sendCode(app, '13700000003', 'bind', token)
+    const before = snapshot(app)
+    // the token alone and the new number's code are not enough
+    expect(await call(app, BIND, { mobile: '13700000003', code: newCode }, { token })).toMatchObject({ code: 1, msg: '请输入原手机号收到的验证码' })
+    expect(snapshot(app)).toEqual(before)
+
+    const sent = await call(app, SMS, { type: 'rebind', mobile: '13700000009' }, { token })
+    expect(sent).toMatchObject({ code: 0, data: { mobile: '138****0003' } }) // sent to the number on record
+    const oldCode = (await call(app, '/__test/sms', { mobile: '13800000003' }, { method: 'GET' })).data.code
+    expect(await call(app, BIND, { mobile: '13700000003', code: newCode, old_code: wrong(oldCode) }, { token })).toMatchObject({
+      code: 1,
+      msg: '原手机号验证码错误，还可尝试 4 次',
+    })
+    expect(app.db.prepare('SELECT mobile FROM users WHERE id = 3').pluck().get()).toBe('13800000003')
+
+    const res = await call(app, BIND, { mobile: '13700000003', code: newCode, old_code: oldCode }, { token })
     expect(res.code).toBe(0)
     expect(res.data.mobile).toBe('13700000003')
     expect((await call(app, '/api/v1/user/info', {}, { token })).data.mobile).toBe('13700000003')
+    // both codes are spent
+    clock.now += 60_000
+    expect((await call(app, BIND, { mobile: '13700000004', code: newCode, old_code: oldCode }, { token })).code).not.toBe(0)
   })
 
   it('refuses a mobile owned by another user, a login code, and no login', async () => {

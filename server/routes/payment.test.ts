@@ -96,13 +96,23 @@ describe('paying with the balance or points', () => {
     expect(snapshot(app)).toEqual(before)
   })
 
-  it('pays by points one for one, rounding a part of a point up', async () => {
+  it.each([
+    ['points alone, whole', '12.00', { pay_type: 12 }, { balance_cents: 100000, score: 488 }],
+    ['points alone, with cents', '12.50', { pay_type: 12 }, '积分只能按整数抵扣，请调整积分支付的金额'],
+    ['balance plus whole points', '100.50', { pay_type: 17, combine_list: JSON.stringify([{ pay_type: 5, price: '30.50' }, { pay_type: 12, price: '70.00' }]) }, { balance_cents: 96950, score: 430 }],
+    ['balance plus points with cents', '100.50', { pay_type: 17, combine_list: JSON.stringify([{ pay_type: 5, price: '30.25' }, { pay_type: 12, price: '70.25' }]) }, '积分只能按整数抵扣，请调整积分支付的金额'],
+  ])('pays points in whole units only: %s', async (_what, total, params, after) => {
     const token = await setup()
     setPayPassword(app.db, RICH, '246810', clock.now)
-    const id = order({ total: '12.50' })
-    expect((await call(app, API + 'pay', { order_id: id, pay_type: 12, transaction_password: '246810' }, { token })).code).toBe(0)
-    expect(user(RICH)).toEqual({ balance_cents: 100000, score: 487 })
-    expect(logs(RICH)).toEqual([expect.objectContaining({ kind: 'score', change_cents: 13, current_cents: 487 })])
+    const id = order({ total })
+    const res = await call(app, API + 'pay', { order_id: id, transaction_password: '246810', ...params }, { token })
+    if (typeof after === 'string') {
+      expect(res).toMatchObject({ code: 1, msg: after })
+      expect(user(RICH)).toEqual({ balance_cents: 100000, score: 500 })
+    } else {
+      expect(res.code).toBe(0)
+      expect(user(RICH)).toEqual(after)
+    }
   })
 
   it.each([
@@ -111,7 +121,6 @@ describe('paying with the balance or points', () => {
     ['a closed order', { status: -4 }, 5, '订单已关闭，无法支付'],
     ['a cancelled order', { cancelled: true }, 5, '订单已关闭，无法支付'],
     ['an order already shipped', { status: 3 }, 5, '订单已支付，请勿重复支付'],
-    ['an order past its deadline', { deadlineIn: -1 }, 5, '订单已超时，请重新下单'],
   ])('refuses %s and changes nothing', async (_what, fixture, payType, msg) => {
     const token = await setup('13800000002')
     setPayPassword(app.db, POOR, '135790', clock.now)
@@ -209,7 +218,7 @@ describe('outside services and bank cards go through the cashier', () => {
     const token = await setup()
     const id = order()
     expect(await call(app, API + 'pay', { order_id: id, pay_type: 8, ...extra }, { token })).toMatchObject({ code: 1, msg })
-    expect(app.db.prepare('SELECT COUNT(*) FROM payments').pluck().get()).toBe(0)
+    expect(app.db.prepare('SELECT COUNT(*) FROM payments WHERE order_id = ?').pluck().get(id)).toBe(0)
   })
 
   it('pays by the user\'s own card through the cashier, which shows the card', async () => {
@@ -230,6 +239,28 @@ describe('outside services and bank cards go through the cashier', () => {
     expect(res.data).toMatchObject({ is_pay: 0, offline: 1, qrcode_url: expect.stringMatching(/offline-qr\.png$/) })
     expect(res.data.cashier_url).toBeUndefined()
     expect(orderRow(id).paid_at).toBeNull()
+  })
+
+  it('settles an offline payment only when the mall confirms it, never on the payer\'s word', async () => {
+    const token = await setup()
+    const id = order()
+    const { pay_no } = (await call(app, API + 'pay', { order_id: id, pay_type: 100 }, { token })).data
+    expect(await call(app, API + 'cashier-submit', { pay_no, result: 'success' }, { token })).toMatchObject({ code: 1, msg: '线下支付需由商家确认收款，请耐心等待' })
+    expect((await call(app, API + 'query', { order_id: id }, { token })).data.is_pay).toBe(0)
+    expect((await call(app, '/__test/offline-confirm', { pay_no })).code).toBe(0)
+    expect(orderRow(id)).toMatchObject({ order_status: 2, pay_type: 100 })
+    expect((await call(app, API + 'query', { order_id: id }, { token })).data.is_pay).toBe(1)
+    expect((await call(app, '/__test/offline-confirm', { pay_no })).msg).toBe('支付单已失效')
+  })
+
+  it('closes an order past its deadline instead of paying it, and asks for a new one', async () => {
+    const token = await setup('13800000002')
+    setPayPassword(app.db, POOR, '135790', clock.now)
+    const id = order({ user: POOR, deadlineIn: -1 })
+    const res = await call(app, API + 'pay', { order_id: id, pay_type: 5, transaction_password: '135790' }, { token })
+    expect(res).toMatchObject({ code: 410, msg: '订单已超时，请重新下单' })
+    expect(orderRow(id).order_status).toBe(-4)
+    expect(user(POOR)).toEqual({ balance_cents: 5000, score: 20 })
   })
 })
 

@@ -11,7 +11,9 @@ import { fromCents, toCents } from '../lib/money'
 import { id, int, str, type Params } from '../lib/params'
 import { getSetting, installedAddons } from '../lib/settings'
 import type { UserRow } from '../lib/users'
+import { closeExpiredOrders } from '../lib/orders'
 import { creditOwed, markCreditRepaid, STATUS, type OrderRow as FullOrderRow } from './order'
+import { markBalancePaid, payableBalance } from '../lib/presale'
 
 // ---------------------------------------------------------------------------
 // pay methods
@@ -276,6 +278,8 @@ function checkWallets(user: UserRow, parts: PayPart[]): void {
   for (const p of parts) {
     if (p.pay_type === PAY.BALANCE && p.cents > user.balance_cents) throw fail('余额不足')
     if (p.pay_type === PAY.SCORE && pointsFor(p.cents) > user.score) throw fail('积分不足')
+    // a points part in cents would take a whole point for a fraction of one
+    if (p.pay_type === PAY.SCORE && p.cents % 100 !== 0) throw fail('积分只能按整数抵扣，请调整积分支付的金额')
   }
 }
 
@@ -330,6 +334,30 @@ interface PaymentRow {
   status: string
 }
 
+const isOffline = (pay: PaymentRow) => (JSON.parse(pay.parts) as PayPart[]).some((p) => p.pay_type === PAY.OFFLINE)
+
+function finishPayment(db: DB, pay: PaymentRow, o: OrderRow, now: number): void {
+  settle(db, pay.user_id, o, JSON.parse(pay.parts) as PayPart[], pay.pay_type, now)
+  db.prepare("UPDATE payments SET status = 'paid', finished_at = ? WHERE id = ?").run(now, pay.id)
+}
+
+/** The closing of an expired order is kept: a refusal, not a thrown error. */
+const expired = () => refuse('订单已超时，请重新下单', ORDER_EXPIRED_CODE)
+
+/**
+ * The mall's side confirms that an offline (QR code) payment arrived; the only way such a
+ * payment settles. Throws (nothing changed) when the payment is not a pending offline one.
+ */
+export function confirmOfflinePayment(db: DB, payNo: string, now: number): { order_id: number } {
+  const pay = db.prepare('SELECT * FROM payments WHERE pay_no = ?').get(payNo) as PaymentRow | undefined
+  if (!pay || !isOffline(pay)) throw new ApiError(Code.NOT_FOUND, '线下支付单不存在')
+  if (pay.status !== 'pending') throw fail('支付单已失效')
+  const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(pay.order_id) as OrderRow
+  assertPayable(o, now)
+  finishPayment(db, pay, o, now)
+  return { order_id: o.id }
+}
+
 function ownPayment(ctx: Ctx, user: UserRow): PaymentRow {
   const payNo = str(ctx.params, 'pay_no', { required: true, pattern: /^P[0-9a-f]{24}$/ })
   const row = ctx.db.prepare('SELECT * FROM payments WHERE pay_no = ?').get(payNo) as PaymentRow | undefined
@@ -352,25 +380,53 @@ interface RepaymentRow {
   user_id: number
   owed_cents: number
   status: string
+  kind: RepaymentKind
+}
+
+/** What a repayment trade settles: a credit order's debt, or a presale order's balance. */
+export type RepaymentKind = 'credit' | 'presale'
+
+const REPAYMENTS: Record<RepaymentKind, { owed: (db: DB, o: FullOrderRow, now: number) => number; settle: (db: DB, o: FullOrderRow, now: number) => void; what: string }> = {
+  credit: {
+    owed: (_db, o) => (o.order_status === STATUS.CLOSED || o.cancelled_at !== null ? 0 : creditOwed(o)),
+    settle: (db, o) => markCreditRepaid(db, o.id),
+    what: '信用订单还款',
+  },
+  presale: {
+    owed: (db, o, now) => payableBalance(db, o as FullOrderRow & { active_id: number | null }, now),
+    // a presale bought on credit owes its balance as its debt: paying one pays the other
+    settle: (db, o, now) => {
+      markBalancePaid(db, o.id, now)
+      if (creditOwed(o) > 0) markCreditRepaid(db, o.id)
+    },
+    what: '预售尾款',
+  },
 }
 
 /**
  * The repayment trade for what the order owes now: a pending one of the same
  * amount is reused, so reopening the popup does not pile up trades.
  */
-export function creditRepayTradeNo(db: DB, order: Pick<FullOrderRow, 'id' | 'order_no' | 'user_id'>, owedCents: number, now: number): string {
+export function creditRepayTradeNo(
+  db: DB,
+  order: Pick<FullOrderRow, 'id' | 'order_no' | 'user_id'>,
+  owedCents: number,
+  now: number,
+  kind: RepaymentKind = 'credit',
+): string {
   const pending = db
-    .prepare("SELECT trade_no FROM credit_repayments WHERE order_id = ? AND status = 'pending' AND owed_cents = ? ORDER BY id DESC")
+    .prepare("SELECT trade_no FROM credit_repayments WHERE order_id = ? AND status = 'pending' AND owed_cents = ? AND kind = ? ORDER BY id DESC")
     .pluck()
-    .get(order.id, owedCents) as string | undefined
+    .get(order.id, owedCents, kind) as string | undefined
   if (pending) return pending
   const tradeNo = `R${order.order_no}${randomBytes(3).toString('hex')}`
-  db.prepare('INSERT INTO credit_repayments (trade_no, order_id, user_id, owed_cents, created_at) VALUES (?, ?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO credit_repayments (trade_no, order_id, user_id, owed_cents, created_at, kind) VALUES (?, ?, ?, ?, ?, ?)').run(
     tradeNo,
     order.id,
     order.user_id,
     owedCents,
     now,
+    kind,
   )
   return tradeNo
 }
@@ -396,13 +452,13 @@ function namedRepayment(ctx: Ctx, user: UserRow): RepaymentRow | null {
 }
 
 /** The order behind a repayment, still owing exactly what the trade was opened for. */
-function repayableOrder(db: DB, r: RepaymentRow): FullOrderRow {
+function repayableOrder(db: DB, r: RepaymentRow, now: number): FullOrderRow {
   const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(r.order_id) as FullOrderRow | undefined
   if (!o || o.user_id !== r.user_id || o.deleted_at !== null) throw new ApiError(Code.NOT_FOUND, '订单不存在')
   if (r.status === 'paid') throw fail('该笔还款已完成，请勿重复还款')
   if (r.status !== 'pending') throw fail('还款单已失效，请重新发起还款')
-  const owed = creditOwed(o)
-  if (owed === 0 || o.order_status === STATUS.CLOSED || o.cancelled_at !== null) throw fail('该订单没有待还款金额')
+  const owed = REPAYMENTS[r.kind].owed(db, o, now)
+  if (owed === 0) throw fail('该订单没有待还款金额')
   if (owed !== r.owed_cents) throw fail('待还款金额已变化，请重新发起还款')
   return o
 }
@@ -416,12 +472,13 @@ function repayMethods(db: DB, source: number): MethodRow[] {
 }
 
 function payRepayment(ctx: Ctx, user: UserRow, r: RepaymentRow, now: number) {
-  const o = repayableOrder(ctx.db, r)
+  const o = repayableOrder(ctx.db, r, now)
+  const kind = REPAYMENTS[r.kind]
   const payType = int(ctx.params, 'pay_type', { required: true })
   const tradeType = str(ctx.params, 'trade_type', { max: 32 })
   const due: OrderRow = { ...o, trade_no: r.trade_no, total_pay_cents: r.owed_cents }
   const parts = partsFromParams(ctx, due, payType, tradeType)
-  if (parts.some((p) => !WALLETS.includes(p.pay_type))) throw fail('信用订单还款仅支持余额或积分支付')
+  if (parts.some((p) => !WALLETS.includes(p.pay_type))) throw fail(`${kind.what}仅支持余额或积分支付`)
   checkParts(ctx, user, due, parts, sourceOf(ctx.params), 0, payType === PAY.COMBINED)
 
   const typed = str(ctx.params, 'transaction_password', { max: 32 })
@@ -429,8 +486,8 @@ function payRepayment(ctx: Ctx, user: UserRow, r: RepaymentRow, now: number) {
   const check = checkPayPassword(ctx.db, user.id, typed, now)
   if (!check.ok) return refuse(check.msg)
 
-  debitWallets(ctx.db, user.id, o.order_no, parts, '信用订单还款', now)
-  markCreditRepaid(ctx.db, o.id)
+  debitWallets(ctx.db, user.id, o.order_no, parts, kind.what, now)
+  kind.settle(ctx.db, o, now)
   const done = ctx.db
     .prepare("UPDATE credit_repayments SET status = 'paid', pay_type = ?, paid_at = ? WHERE id = ? AND status = 'pending'")
     .run(payType, now, r.id)
@@ -494,6 +551,7 @@ export function register(api: Api): void {
   api.route('v1/payment/pay-params', (ctx) => {
     const user = ctx.user()
     const o = ownOrder(ctx, user)
+    if (closeExpiredOrders(ctx.db, user.id, ctx.now(), o.id)) return expired()
     assertPayable(o, ctx.now())
     return payParamsFor(ctx.db, o.id, ctx.now(), sourceOf(ctx.params))
   })
@@ -509,6 +567,7 @@ export function register(api: Api): void {
     const repay = namedRepayment(ctx, user)
     if (repay) return payRepayment(ctx, user, repay, now)
     const o = ownOrder(ctx, user)
+    if (closeExpiredOrders(ctx.db, user.id, now, o.id)) return expired()
     assertPayable(o, now)
     const source = sourceOf(ctx.params)
     const payType = int(ctx.params, 'pay_type', { required: true })
@@ -597,9 +656,11 @@ export function register(api: Api): void {
       ctx.db.prepare("UPDATE payments SET status = 'failed', finished_at = ? WHERE id = ?").run(now, pay.id)
       return { is_pay: 0 }
     }
+    // money paid by the QR code is seen only by the mall, which confirms it on its side
+    if (isOffline(pay)) throw fail('线下支付需由商家确认收款，请耐心等待')
+    if (closeExpiredOrders(ctx.db, user.id, now, o.id)) return expired()
     assertPayable(o, now)
-    settle(ctx.db, user.id, o, JSON.parse(pay.parts) as PayPart[], pay.pay_type, now)
-    ctx.db.prepare("UPDATE payments SET status = 'paid', finished_at = ? WHERE id = ?").run(now, pay.id)
+    finishPayment(ctx.db, pay, o, now)
     return { is_pay: 1, order_id: o.id }
   })
 

@@ -25,7 +25,7 @@ export function register(api: Api): void {
     const mobile = str(ctx.params, 'mobile', { required: true, pattern: MOBILE })
     // a taken number gets no code at all
     if (userByMobile(ctx.db, mobile)) throw fail(TAKEN)
-    const code = createSmsCode(ctx.db, mobile, 'register', ctx.now())
+    const code = createSmsCode(ctx.db, mobile, 'register', ctx.now(), ctx.request.ip)
     if (ctx.env.demo) ctx.env.smsLog(`[sms] ${mobile} ${code}`)
     ctx.env.testSms?.set(mobile, code)
     return { mobile, expires_in: 300 }

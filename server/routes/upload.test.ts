@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { login, snapshot, testServer, type TestServer } from '../test-helpers'
-import { pictureKind } from './upload'
+import { pictureKind, UPLOADS_PER_DAY, UPLOADS_PER_MINUTE } from './upload'
 
 let app: TestServer
 afterEach(() => app?.close())
@@ -61,6 +61,8 @@ describe('upload', () => {
     expect(fs.readFileSync(path.join(dir, m![1]))).toEqual(PNG)
     const served = await app.inject({ method: 'GET', url: `/static/uploads/${m![1]}` })
     expect(served.headers['content-type']).toBe('image/png')
+    expect(served.headers['content-disposition']).toBe(`inline; filename="${m![1]}"`)
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
     expect(served.rawPayload).toEqual(PNG)
   })
 
@@ -77,6 +79,41 @@ describe('upload', () => {
     expect(await upload(token, file)).toEqual({ code, msg, data: null })
     expect(fs.readdirSync(dir)).toEqual([])
     expect(snapshot(app)).toEqual(before)
+  })
+
+  it('limits uploads per user per minute and per day', async () => {
+    let clock
+    ;({ app, clock } = await testServer())
+    const token = await login(app)
+    const other = await login(app, '13800000002')
+    const png = { name: 'me.png', type: 'image/png', data: PNG }
+    for (let i = 0; i < UPLOADS_PER_MINUTE; i++) expect((await upload(token, png)).code).toBe(0)
+    const before = snapshot(app)
+    expect(await upload(token, png)).toEqual({ code: 429, msg: '上传太频繁，请稍后再试', data: null })
+    expect(snapshot(app)).toEqual(before)
+    expect((await upload(other, png)).code).toBe(0) // another user's quota is their own
+    clock.now += 61_000
+    expect((await upload(token, png)).code).toBe(0)
+
+    const insert = app.db.prepare('INSERT INTO uploads (user_id, name, mime, size, created_at) VALUES (1, ?, ?, 1, ?)')
+    for (let i = 0; i < UPLOADS_PER_DAY; i++) insert.run(`day${i}.png`, 'image/png', clock.now - 3_600_000)
+    clock.now += 61_000
+    expect(await upload(token, png)).toEqual({ code: 429, msg: '今日上传次数已达上限', data: null })
+  })
+
+  it.each([
+    ['a body cut off mid-part', (b: string) => `--${b}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nabc`],
+    ['a body without parts', () => 'garbage'],
+  ])('answers %s with a clear refusal', async (_n, body) => {
+    ;({ app } = await testServer())
+    const token = await login(app)
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/default/upload',
+      payload: body('xyz'),
+      headers: { 'content-type': 'multipart/form-data; boundary=xyz', authorization: `Bearer ${token}` },
+    })
+    expect(res.json()).toEqual({ code: 400, msg: '上传格式不正确', data: null })
   })
 
   it('needs a login', async () => {

@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
 import type { Api } from '../lib/api'
-import { ok } from '../lib/api'
+import { ok, type Ctx } from '../lib/api'
 import { ApiError, Code, fail } from '../lib/errors'
 import { oneOf } from '../lib/params'
 
@@ -19,10 +19,22 @@ export function pictureKind(data: Buffer): { ext: string; mime: string } | null 
   return null
 }
 
+/** uploads one user may make: a burst of a screenful of pictures, and a day's worth */
+export const UPLOADS_PER_MINUTE = 10
+export const UPLOADS_PER_DAY = 200
+
+function checkQuota(ctx: Ctx, userId: number): void {
+  const since = (ms: number) =>
+    ctx.db.prepare('SELECT COUNT(*) FROM uploads WHERE user_id = ? AND created_at > ?').pluck().get(userId, ctx.now() - ms) as number
+  if (since(60_000) >= UPLOADS_PER_MINUTE) throw new ApiError(Code.TOO_MANY, '上传太频繁，请稍后再试')
+  if (since(86_400_000) >= UPLOADS_PER_DAY) throw new ApiError(Code.TOO_MANY, '今日上传次数已达上限')
+}
+
 export function register(api: Api): void {
   api.route('v1/default/upload', (ctx) => {
     const user = ctx.user()
     oneOf(ctx.params, 'upload_type', ['images'], 'images')
+    checkQuota(ctx, user.id)
     const file = ctx.files.find((f) => f.field === 'file')
     if (!file || file.data.length === 0) throw new ApiError(Code.BAD_PARAM, '缺少参数 file')
     const kind = pictureKind(file.data)

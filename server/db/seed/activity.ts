@@ -20,6 +20,26 @@ interface ActivitySeed {
   success_page?: string
 }
 
+function addActivities(db: DB, now: number, list: ActivitySeed[]): number[] {
+  const add = db.prepare(
+    `INSERT INTO activities (marketing_type, goods_id, start_at, end_at, group_size, limit_num, sold_num, prices, extra, success_page, sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  return list.map((a, i) => {
+    const prices = Object.fromEntries(Object.entries(a.prices).map(([sign, price]) => [sign, toCents(price)]))
+    const extra = Object.fromEntries(Object.entries(a.extra ?? {}).map(([k, v]) => [k, k.endsWith('_at') && typeof v === 'number' ? now + v : v]))
+    return Number(
+      add.run(a.type, a.goods, now + a.from, now + a.to, a.group_size ?? 0, a.limit ?? 0, a.sold ?? 0, JSON.stringify(prices), JSON.stringify(extra), a.success_page ?? '', i)
+        .lastInsertRowid,
+    )
+  })
+}
+
+function addAddons(db: DB, keys: string[]): void {
+  const addons = getSetting<string[]>(db, 'addons', [])
+  setSetting(db, 'addons', [...addons, ...keys.filter((a) => !addons.includes(a))])
+}
+
 /** The add-ons whose pages these activities fill. */
 export const ACTIVITY_ADDONS = ['group_buy', 'GroupBuyCopy', 'LuckyGroup', 'GroupRush']
 
@@ -39,19 +59,11 @@ const LUCKY_RULE =
 const RUSH_RULE = '1. 活动期间每位会员可参与多次抢团；\n2. 抢团成功后请在 30 分钟内完成支付，超时订单将自动关闭；\n3. 抢团商品不支持使用优惠券叠加。'
 
 export function seedActivity(db: DB, now: number): void {
-  const addons = getSetting<string[]>(db, 'addons', [])
-  setSetting(db, 'addons', [...addons, ...ACTIVITY_ADDONS.filter((a) => !addons.includes(a))])
+  addAddons(db, ACTIVITY_ADDONS)
   setSetting(db, 'lucky_group', { text_custom: { join_success_text: '中奖' }, rule: LUCKY_RULE })
   setSetting(db, 'group_rush', { rule: RUSH_RULE })
 
-  const add = db.prepare(
-    `INSERT INTO activities (marketing_type, goods_id, start_at, end_at, group_size, limit_num, sold_num, prices, extra, success_page, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  activities.forEach((a, i) => {
-    const prices = Object.fromEntries(Object.entries(a.prices).map(([sign, price]) => [sign, toCents(price)]))
-    add.run(a.type, a.goods, now + a.from, now + a.to, a.group_size ?? 0, a.limit ?? 0, a.sold ?? 0, JSON.stringify(prices), JSON.stringify(a.extra ?? {}), a.success_page ?? '', i)
-  })
+  addActivities(db, now, activities)
 
   // the lucky group's leaderboard and payouts: drawn and shared on the mall's side, seeded here
   const member = db.prepare(`INSERT INTO users (mobile, nickname, avatar, level, invite_code, created_at) VALUES (NULL, ?, ?, 0, ?, ?)`)
@@ -75,4 +87,49 @@ export function seedActivity(db: DB, now: number): void {
     const each = 150 + ((d * 37) % 400)
     payout.run(now - d * DAY, users * each + (d % 3), users, each)
   }
+}
+
+const PRESALE_PAGE = '/plugins/earnest/order/earnestDetail?id={order_id}'
+const presale = (deposit: string, balanceFrom: number, balanceTo: number, payers: number) => ({
+  deposit_cents: toCents(deposit),
+  balance_start_at: balanceFrom,
+  balance_end_at: balanceTo,
+  virtual_payment_num: payers,
+})
+
+// presales: the two windows of goods 8 match the seeded presale orders (deposit 50.00, balance 349.00)
+const presales: ActivitySeed[] = [
+  { type: 'DepositPresale', goods: 8, from: -10 * DAY, to: -2 * DAY, prices: { '': '399.00' }, extra: presale('50.00', -DAY, 3 * DAY, 326), success_page: PRESALE_PAGE },
+  { type: 'DepositPresale', goods: 8, from: -DAY, to: 2 * DAY, prices: { '': '399.00' }, extra: presale('50.00', 3 * DAY, 6 * DAY, 158), success_page: PRESALE_PAGE },
+  { type: 'DepositPresale', goods: 9, from: -2 * DAY, to: 5 * DAY, prices: { '51': '99.00', '52': '99.00' }, extra: presale('20.00', 6 * DAY, 9 * DAY, 87), success_page: PRESALE_PAGE },
+  { type: 'DepositPresale', goods: 7, from: DAY, to: 4 * DAY, prices: { '': '259.00' }, extra: presale('30.00', 5 * DAY, 8 * DAY, 12), success_page: PRESALE_PAGE },
+]
+
+const sales: ActivitySeed[] = [
+  { type: 'Seckill', goods: 1, from: -HOUR, to: 5 * HOUR, prices: { '11:21': '59.90', '11:22': '59.90', '12:21': '59.90', '12:22': '59.90' }, sold: 60, limit: 2 },
+  { type: 'Seckill', goods: 12, from: -2 * HOUR, to: 20 * HOUR, prices: { '': '0.50' }, sold: 45 },
+  { type: 'Seckill', goods: 6, from: DAY, to: DAY + 6 * HOUR, prices: { '': '15.90' } },
+  { type: 'Seckill', goods: 10, from: -2 * DAY, to: -DAY, prices: { '': '59.00' }, sold: 500 },
+]
+
+const bookings: ActivitySeed[] = [
+  { type: 'Subscribe', goods: 3, from: -DAY, to: 10 * DAY, prices: { '': '118.00' }, extra: { use_at: 12 * DAY } },
+  { type: 'Subscribe', goods: 2, from: -2 * DAY, to: 8 * DAY, prices: { '31': '45.00', '32': '85.00' }, extra: { use_at: 9 * DAY } },
+]
+
+const SUBSCRIBE_RULE = '1. 预约商品需在下单时选择预约日期与时段；\n2. 商品将于开始发货时间后按预约顺序发出；\n3. 预约成功后如需取消，请在发货前联系客服。'
+
+export function seedActivityLists(db: DB, now: number): void {
+  addAddons(db, ['DepositPresale', 'Seckill', 'Subscribe'])
+  const [windowOpen, windowLater] = addActivities(db, now, presales)
+  addActivities(db, now, sales)
+  addActivities(db, now, bookings)
+  setSetting(db, 'subscribe', {
+    banner: ['addons/Subscribe/banner1.png', 'addons/Subscribe/banner2.png', 'addons/Subscribe/banner3.png'],
+    rule: SUBSCRIBE_RULE,
+  })
+  // the seeded presale orders: the paid deposit's balance window is open, the unpaid one's has not opened
+  const link = db.prepare("UPDATE orders SET active_id = ? WHERE marketing_type = 'DepositPresale' AND order_status = ? AND active_id IS NULL")
+  link.run(windowOpen, 2)
+  link.run(windowLater, 1)
 }

@@ -8,7 +8,8 @@ const memberPrices: Record<number, Record<string, string>> = {
   5: { '41': '119.00', '42': '175.00' },
 }
 
-const buyLimits: Record<number, number> = { 8: 1, 12: 2 }
+// above what the demo's own orders already hold (3 and 5), which count towards them
+const buyLimits: Record<number, number> = { 8: 4, 12: 6 }
 
 /** Member prices, limits, an off-sale goods, and a cart for the second demo user. */
 export function seedCart(db: DB, now: number): void {

@@ -76,7 +76,27 @@ export function couponsOfTab<T extends { coupon?: { type?: unknown } }>(list: T[
 }
 
 /** The amount before coupons less what the chosen ones take off, never below 0. */
-export function totalAfterCoupon(total: unknown, chosen: { discount_price?: unknown; discount_cents?: unknown }[]): string {
+export function totalAfterCoupon(total: unknown, chosen: { discount_price?: unknown; discount_cents?: unknown; total_pay_money?: unknown }[]): string {
+  // a checkout's server prices each coupon on the whole order (points, cards): its total wins
+  if (chosen.length === 1 && (typeof chosen[0].total_pay_money === 'string' || typeof chosen[0].total_pay_money === 'number')) {
+    return formatCents(toCents(chosen[0].total_pay_money))
+  }
   const off = chosen.reduce((n, c) => n + (Number.isSafeInteger(c.discount_cents) ? (c.discount_cents as number) : toCents(c.discount_price)), 0)
   return formatCents(Math.max(0, toCents(total) - off))
+}
+
+/** A pre-order booking: the day, and the time of day when the mall offers times. */
+export interface Booking {
+  day: string
+  time: string
+}
+
+const WEEK = ['日', '一', '二', '三', '四', '五', '六']
+
+/** "2026-06-02" → "06-02 周二"; a text that is no date passes unchanged. */
+export function bookingDayLabel(day: string): string {
+  const m = /^(\d{4})-(\d\d)-(\d\d)$/.exec(day)
+  if (!m) return day
+  const weekday = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))).getUTCDay()
+  return `${m[2]}-${m[3]} 周${WEEK[weekday]}`
 }

@@ -4,7 +4,7 @@ import { freshPinia } from '@/test/helpers'
 import CardMall from './card-mall.vue'
 import OrderCard from './order-card.vue'
 import OrderAddress from './order-address.vue'
-import { deductRows, groupsOf, isEmptyValue, shippingText, signedMoney, totalAfterCoupon } from './checkout-rules'
+import { bookingDayLabel, deductRows, groupsOf, isEmptyValue, shippingText, signedMoney, totalAfterCoupon } from './checkout-rules'
 
 beforeEach(freshPinia)
 
@@ -47,6 +47,8 @@ describe('checkout rules', () => {
     expect(totalAfterCoupon('128.00', [{ discount_cents: 1000 }])).toBe('118.00')
     expect(totalAfterCoupon('0.30', [{ discount_price: '0.10' }, { discount_price: '0.20' }])).toBe('0.00')
     expect(totalAfterCoupon('5.00', [{ discount_price: '9.00' }])).toBe('0.00')
+    // goods 8 with points: the server's total with the 9折 coupon, not 359.10 less the coupon's 39.90
+    expect(totalAfterCoupon('359.10', [{ discount_price: '39.90', total_pay_money: '324.10' }])).toBe('324.10')
   })
 
   it('turns the deduction map into rows in order, skipping broken entries', () => {
@@ -95,5 +97,15 @@ describe('checkout parts', () => {
     expect(w.find('.arrow').exists()).toBe(true)
     await w.trigger('click')
     expect(w.emitted('navTo')).toHaveLength(1)
+  })
+})
+
+describe('booking day label', () => {
+  it.each([
+    ['2027-01-05', '01-05 周二'],
+    ['2027-01-10', '01-10 周日'],
+    ['明天', '明天'],
+  ])('%s reads %s', (day, label) => {
+    expect(bookingDayLabel(day)).toBe(label)
   })
 })

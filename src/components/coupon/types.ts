@@ -45,6 +45,8 @@ export interface UserCouponRecord {
   /** the checkout's list: what the coupon takes off the order */
   discount_cents?: number
   discount_price?: string
+  /** a checkout's total with this coupon, as its server prices it */
+  total_pay_money?: string
   [key: string]: unknown
 }
 

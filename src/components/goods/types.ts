@@ -95,6 +95,7 @@ export interface CartLine {
 
 export interface CartGroup {
   mch_id: number
+  store_id?: number
   name: string
   logo: string
   checked: number

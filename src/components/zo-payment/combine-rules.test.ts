@@ -142,15 +142,28 @@ describe('combined payment, edge cases', () => {
     expect(confirmCombine(loaded(100, 30, 50))).toEqual({ ok: false, msg: '当前组合系统支付方式金额不足支付' })
   })
 
-  it.each([
-    ['16 fast_pay', FAST],
-    ['18, like the other card methods', HUIFU],
-  ])('a card method (%s) without a card is refused before any other check', (_what, index) => {
+  it('a card method (16 fast_pay) without a card is refused before any other check', () => {
     const history = [{ pay_type: 5, price: '30' }, { pay_type: 0 }, { pay_type: 0 }] as PayTypeRow[]
-    const s = pickThird(loaded(100, 200, 0, history), index)
+    const s = pickThird(loaded(100, 200, 0, history), FAST)
     expect(confirmCombine(s)).toEqual({ ok: false, msg: '请选择一张银行卡支付' })
     const withCard = { ...s, bankCardInfo: { item: { id: 1 }, name: '招商银行储蓄卡(1234)' }, bankId: 1 }
     expect(confirmCombine(withCard)).toEqual({ ok: false, msg: '组合方式选择不全，取消订单重新下单' })
+  })
+
+  it('pay type 18 is no card method here', () => {
+    const history = [{ pay_type: 5, price: '30' }, { pay_type: 0 }] as PayTypeRow[]
+    expect(confirmCombine(pickThird(loaded(100, 200, 0, history), HUIFU)).ok).toBe(true)
+  })
+
+  it('prices points in whole points: balance 30.25 and 80 points on 100.50 leave 0.25 to an outside method', () => {
+    let s = toggleMall(toggleMall(loaded('100.50', '30.25', 80), BAL), PTS)
+    expect(entries(s)).toEqual([[5, '30.25'], [12, '70.00']])
+    expect(thirdDisabled(s)).toEqual([false, false, false])
+    expect(confirmCombine(s)).toEqual({ ok: false, msg: '当前组合系统支付方式金额不足支付' })
+    s = pickThird(s, WX)
+    expect(entries(s)).toEqual([[5, '30.25'], [12, '70.00'], [1, '0.25']])
+    // points alone over a total with cents
+    expect(entries(toggleMall(loaded('100.50', 0, 200), PTS))).toEqual([[12, '100.00']])
   })
 
   it('works in cents: 100 − 30.05 is 69.95', () => {
@@ -177,10 +190,12 @@ describe('pay the rest', () => {
   it.each([
     ['a balance equal to the residue stays', '12.30', 0, [5, 8, 1]],
     ['a balance below it goes', '12.29', 0, [8, 1]],
-    ['points equal to it stay', '0', 13, [12, 8, 1]],
-    ['points below it go', '0', 12, [8, 1]],
-  ])('%s', (_what, wallet, score, kept) => {
-    const { state } = compositionFromParams(emptyComposition(), { pay_type: 5, residue_total_price: score ? 13 : 12.3, wallet, wallet_score: score })
+    ['points equal to it stay', '0', 13, [12, 8, 1], 13],
+    ['points below it go', '0', 12, [8, 1], 13],
+    // 12.30 would cost 13 whole points for 12.30
+    ['points never pay a residue with cents', '0', 20, [8, 1], 12.3],
+  ])('%s', (_what, wallet, score, kept, residue = 12.3) => {
+    const { state } = compositionFromParams(emptyComposition(), { pay_type: 5, residue_total_price: residue, wallet, wallet_score: score })
     expect(applyGroup(state, LIST).ComPaymentList.map((r) => r.pay_type)).toEqual(kept)
   })
 

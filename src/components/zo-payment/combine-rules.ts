@@ -8,8 +8,11 @@ const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== 
 const cents = (price: unknown) => (typeof price === 'number' || typeof price === 'string' ? toCents(price) : 0)
 const rows = (v: unknown): PayTypeRow[] => (Array.isArray(v) ? v.filter((r): r is PayTypeRow => !!r && typeof r === 'object') : [])
 
-/** Card methods: 8, 16 "fast_pay" and the HuifuPay card 18. */
-export const isCardPick = (payType: unknown, key: string) => same(payType, 8) || (same(payType, 16) && key === '16-fast_pay') || same(payType, 18)
+/** Card methods of the combined popups: 8, and 16 with the key "16-fast_pay". */
+export const isCardPick = (payType: unknown, key: string) => same(payType, 8) || (same(payType, 16) && key === '16-fast_pay')
+
+/** Points pay whole points only: a part in cents is cut down to whole yuan. */
+const wholePoints = (c: number) => Math.floor(c / 100) * 100
 
 // -- combined payment ---------------------------------------------------------
 
@@ -83,7 +86,8 @@ export function toggleMall(s: CombineState, index: number): CombineState {
   if (!R || R.disabled) return s
   const next: CombineState = { ...s, MallPaymentList: s.MallPaymentList.map((m) => ({ ...m })), combine_list: [...s.combine_list] }
   const T = next.total
-  const wallet = same(R.pay_type, 5) ? next.balance : same(R.pay_type, 12) ? next.score : null
+  const isPoints = same(R.pay_type, 12)
+  const wallet = same(R.pay_type, 5) ? next.balance : isPoints ? next.score : null
   let P = 0
   if (wallet !== null) {
     const mallEntries = next.combine_list.filter((e) => e.payment_type === 'mall')
@@ -96,6 +100,8 @@ export function toggleMall(s: CombineState, index: number): CombineState {
       else for (const e of mallEntries) if (cents(e.price) !== 0) P = T - cents(e.price)
       next.MallPaymentList = next.MallPaymentList.map((m) => (same(m.pay_type, R.pay_type) ? m : { ...m, disabled: true }))
     }
+    // what whole points cannot pay is left to another method
+    if (isPoints) P = wholePoints(P)
   }
   const at = next.combine_list.findIndex((e) => same(e.pay_type, R.pay_type))
   if (at < 0) {
@@ -180,7 +186,8 @@ export function applyGroup(s: CompositionState, list: unknown): CompositionState
   const residue = toCents(s.residue_total_price)
   const kept = rows(list).filter((r) => {
     if (same(r.pay_type, 5)) return cents(s.wallet ?? 0) >= residue
-    if (same(r.pay_type, 12)) return scoreCents(s.wallet_score) >= residue
+    // points pay the rest only when it is whole yuan
+    if (same(r.pay_type, 12)) return scoreCents(s.wallet_score) >= residue && residue % 100 === 0
     return true
   })
   return { ...s, type: '', trade_type: '', payComposition: '', ComponsitionItem: '', ComPaymentList: kept.map((r) => ({ ...r, payTrad: payKey(r) })) }
@@ -198,4 +205,4 @@ export function confirmComposition(s: CompositionState): Checked<{ Componsition:
 }
 
 /** Whether the chosen method shows the card row. */
-export const showsCardRow = (payType: unknown, tradeType: unknown) => same(payType, 8) || (same(payType, 16) && tradeType === 'fast_pay') || same(payType, 18)
+export const showsCardRow = (payType: unknown, tradeType: unknown) => same(payType, 8) || (same(payType, 16) && tradeType === 'fast_pay')

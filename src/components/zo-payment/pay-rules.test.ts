@@ -50,12 +50,16 @@ describe('row faces', () => {
 
 describe('count-down and amounts', () => {
   it.each([
-    [0, '00', '00'],
-    [59_999, '00', '59'],
-    [5_400_000, '90', '00'],
-    [-5, '00', '00'],
-  ])('%s ms shows %s:%s', (ms, minutes, seconds) => {
-    expect(countDownParts(ms)).toEqual({ minutes, seconds })
+    [0, '', '', '00', '00'],
+    [59_999, '', '', '00', '59'],
+    [3_599_000, '', '', '59', '59'],
+    [3_600_000, '', '01', '00', '00'],
+    // an order from the list with a day to go: "23:35:40", never "1415:40"
+    [84_940_000, '', '23', '35', '40'],
+    [2 * 86_400_000 + 60_000, '2', '00', '01', '00'],
+    [-5, '', '', '00', '00'],
+  ])('%s ms shows %s天 %s:%s:%s', (ms, days, hours, minutes, seconds) => {
+    expect(countDownParts(ms)).toEqual({ days, hours, minutes, seconds })
   })
 
   it.each([

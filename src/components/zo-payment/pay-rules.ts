@@ -88,10 +88,18 @@ export function underRow(row: PayTypeRow): 'card' | 'huifu-card' | 'qrcode' | nu
   return null
 }
 
-/** Minutes and seconds left, without hours: 5400 s → "90:00". */
-export function countDownParts(ms: number): { minutes: string; seconds: string } {
+/** Time left as a shopper reads it: "59:59", then hours ("23:35:40"), then days ("2天 01:00:00"); empty parts are ''. */
+export function countDownParts(ms: number): { days: string; hours: string; minutes: string; seconds: string } {
   const total = Math.max(0, Math.floor(ms / 1000))
-  return { minutes: String(Math.floor(total / 60)).padStart(2, '0'), seconds: String(total % 60).padStart(2, '0') }
+  const two = (n: number) => String(n).padStart(2, '0')
+  const days = Math.floor(total / 86_400)
+  const hours = Math.floor((total % 86_400) / 3600)
+  return {
+    days: days ? String(days) : '',
+    hours: days || hours ? two(hours) : '',
+    minutes: two(Math.floor((total % 3600) / 60)),
+    seconds: two(total % 60),
+  }
 }
 
 // -- merged views ------------------------------------------------------------

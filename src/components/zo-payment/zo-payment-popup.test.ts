@@ -57,6 +57,15 @@ describe('zo-payment-popup', () => {
     expect(w.text()).toContain('请在')
   })
 
+  it('shows and compares the order\'s own amount, not a host figure that differs', async () => {
+    scriptServer({ '/v1/payment/get-pay-type': { ...payTypes(1), data: { ...payTypes(1).data, wallet: '64.00' } } })
+    const w = await mountPopup({ total_pay_money: '62.00', payParams: { ...PARAMS, total_pay_money: '67.00' } })
+    expect(w.find('.zo-payment-popup__amount').text()).toBe('￥67.00')
+    // 64.00 covers what the page shows but not what the order costs
+    expect(w.text()).toContain('余额支付(64.00元)')
+    expect(w.text()).toContain('余额不足，剩余：￥64.00')
+  })
+
   it('asks for the pay password itself, pays once and tells the page', async () => {
     const { calls } = scriptServer({
       '/v1/payment/get-pay-type': payTypes(1),

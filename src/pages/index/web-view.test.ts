@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sandboxFor, safeWebUrl } from './web-view'
+import { outsideHost, safeWebUrl } from './web-view'
 
 describe('web view address', () => {
   it.each([
@@ -12,8 +12,13 @@ describe('web view address', () => {
     [undefined, ''],
   ])('%j → %j', (raw, url) => expect(safeWebUrl(raw)).toBe(url))
 
-  it('frames a page of the app itself without its origin', () => {
-    expect(sandboxFor('http://app.test/x', 'http://app.test')).not.toContain('allow-same-origin')
-    expect(sandboxFor('https://example.com/', 'http://app.test')).toContain('allow-same-origin')
+  it.each([
+    ['http://app.test/x', ''],
+    ['https://static.app.test/a.png', ''],
+    ['https://example.com/', 'example.com'],
+    ['http://app.test:8080/x', 'app.test:8080'],
+    ['https://app.test.evil.example/x', 'app.test.evil.example'],
+  ])('host shown for %j: %j', (url, host) => {
+    expect(outsideHost(url, ['http://app.test', 'https://static.app.test'])).toBe(host)
   })
 })

@@ -13,16 +13,18 @@ export function safeWebUrl(raw: unknown): string {
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
 }
 
-const SANDBOX = 'allow-scripts allow-forms allow-popups'
-
 /**
- * Outside pages keep their own origin; a page of this app's origin does not,
- * since scripts plus the same origin could reach out of the frame.
+ * No framed page keeps its origin: an outside page has no business with its own
+ * storage inside the app, and a page of this app's origin plus scripts could reach out of the frame.
  */
-export function sandboxFor(url: string, appOrigin: string): string {
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups'
+
+/** The host to show above the frame, so an outside page cannot pass for the app; '' for the mall's own origins. */
+export function outsideHost(url: string, ownOrigins: string[]): string {
   try {
-    return new URL(url).origin === appOrigin ? SANDBOX : `${SANDBOX} allow-same-origin`
+    const u = new URL(url)
+    return ownOrigins.includes(u.origin) ? '' : u.host
   } catch {
-    return SANDBOX
+    return ''
   }
 }

@@ -27,6 +27,14 @@ export const barList: BarEntry[] = [
 export interface ActivityInfo {
   is_start?: number | string
   start_text?: string
+  /** the checkout block the activity's goods need ("SubscribeGoods") */
+  submit_from?: string
+}
+
+/** The checkout's `submitFrom` an activity asks for, as entry parameters. */
+export function submitFromOf(goods: GoodsDetail | null | undefined): { submitFrom?: string } {
+  const from = (goods?.activity as ActivityInfo | undefined)?.submit_from
+  return typeof from === 'string' && from ? { submitFrom: from } : {}
 }
 
 /** An activity's goods is bought at once only (the cart holds goods at their own price); one not yet open says when it opens. */

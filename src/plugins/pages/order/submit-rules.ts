@@ -6,8 +6,15 @@ import type { DeductMap, ReceiveOption } from '@/components/checkout/types'
 export const SUBMIT_API = {
   preview: $env + 'v1/order/submit/preview',
   create: $env + 'v1/order/submit/create',
-  coupons: $env + 'coupon/v1/coupon/usable',
+  coupons: $env + 'v1/order/submit/coupons',
 } as const
+
+/** A fresh key for one attempt to create an order; the stand-in answers a repeated key with the order it made. */
+export function newAttemptKey(): string {
+  const bytes = new Uint8Array(16)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
 
 /** Paid orders wait for shipment; unpaid ones stay payable under "待付款". */
 export const SUCCESS_PAGE = '/plugins/pages/order/list?tabIndex=2'

@@ -33,7 +33,8 @@ async function settle() {
 
 /** Until the lazily loaded page has drawn its rows. */
 async function rowsDrawn(wrapper: ReturnType<typeof mount>) {
-  await vi.waitFor(() => expect(wrapper.findAll('.k-page:not(.k-page--hidden) .address__row').length).toBeGreaterThan(0))
+  // the first lazy import of the page is slow on a loaded machine
+  await vi.waitFor(() => expect(wrapper.findAll('.k-page:not(.k-page--hidden) .address__row').length).toBeGreaterThan(0), { timeout: 5000 })
 }
 
 describe('address list', () => {
