@@ -230,12 +230,20 @@ test.describe('settings and profile', () => {
 })
 
 test.describe('customer service', () => {
-  test('shows the service web page', async ({ page }) => {
-    await page.route('https://kefu.korvani.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>在线客服</h1>' }),
-    )
+  test('the stand-in serves its own service page on this origin, and it answers', async ({ page }) => {
     await page.goto('/plugins/pages/customerService/index')
-    await expect(page.frameLocator('.service__view').getByRole('heading', { name: '在线客服' })).toBeVisible()
+    const frame = page.frameLocator('.service__view')
+    await expect(frame.getByText('这里是 Korvani 在线客服')).toBeVisible()
+    await frame.getByPlaceholder('请输入您的问题').fill('我要退款')
+    await frame.getByRole('button', { name: '发送' }).click()
+    await expect(frame.getByText('申请售后')).toBeVisible()
+  })
+
+  test('联系客服 on the home page opens the service page', async ({ page }) => {
+    await page.goto('/')
+    await page.getByText('联系客服').first().click()
+    await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/customerService/index')
+    await expect(page.frameLocator('.k-page:not(.k-page--hidden) .service__view').getByText('这里是 Korvani 在线客服')).toBeVisible()
   })
 
   test('an address that is no web page shows nothing', async ({ page }) => {

@@ -94,7 +94,7 @@ test.describe('decorated pages', () => {
   })
 
   test('the package placeholder page shows its line', async ({ page }) => {
-    await page.goto('/pages/decorate/index')
+    await page.goto('/decorate/index')
     await expect(page.getByText('组件异步化包，业务代码不放进本文件夹')).toBeVisible()
   })
 })

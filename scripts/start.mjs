@@ -4,7 +4,7 @@ import { spawnSync, spawn } from 'node:child_process'
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 if (!existsSync('dist/index.html')) {
-  const built = spawnSync(npx, ['vite', 'build'], { stdio: 'inherit' })
+  const built = spawnSync(npx, ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   if (built.status !== 0) process.exit(built.status ?? 1)
 }
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env: process.env })

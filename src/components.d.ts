@@ -38,6 +38,7 @@ declare module 'vue' {
     CouponPopup: typeof import('./components/store/coupon-popup.vue')['default']
     CreditPay: typeof import('./components/checkout/credit-pay.vue')['default']
     CustomTabBar: typeof import('./components/store/custom-tab-bar.vue')['default']
+    Decorate: typeof import('./decorate/index.vue')['default']
     DiyAuxiliaryBlank: typeof import('./decorate/diy-auxiliary-blank.vue')['default']
     DiyAuxiliaryLine: typeof import('./decorate/diy-auxiliary-line.vue')['default']
     DiyBlindboxGoods: typeof import('./decorate/diy-blindbox-goods.vue')['default']

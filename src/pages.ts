@@ -13,6 +13,10 @@ const files = import.meta.glob<{ default: Component }>([
   '!**/components/**',
 ])
 
+/** Pages whose route is not their file's path: the block package's placeholder lives with the blocks. */
+const placedFiles = import.meta.glob<{ default: Component }>(['./decorate/index.vue'])
+const PLACED: Record<string, string> = { 'decorate/index': './decorate/index.vue' }
+
 /** Route (without leading slash) to what the page declares about itself. */
 export const pageMeta: Record<string, PageMeta> = {
   'pages/index/index': { title: '首页', tab: true, navigationStyle: 'custom', pullDownRefresh: true },
@@ -26,6 +30,9 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/pages/order/creditOrder': { title: '信用订单' },
   'plugins/pages/order/detail': { title: '订单详情' },
   'plugins/pages/order/submit': { title: '确认订单' },
+  'plugins/pages/refund/list': { title: '售后列表' },
+  'plugins/pages/refund/detail': { title: '订单售后', navigationStyle: 'custom' },
+  'plugins/pages/refund/logistics-num': { title: '填写物流单号' },
   'plugins/pages/settings/setting': { title: '设置' },
   'plugins/pages/settings/about': { title: '关于我们' },
   'plugins/pages/settings/address': { title: '收货地址', pullDownRefresh: true },
@@ -38,7 +45,7 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins3/AiCustomerService/chat': { title: '智能客服' },
   'plugins/pages/diy_page/detail': { title: '', navigationStyle: 'custom', pullDownRefresh: true },
   'plugins/SmartForm/SmartForm': { title: '表单' },
-  'pages/decorate/index': { title: '' },
+  'decorate/index': { title: '' },
   'plugins/pages/center/vipCenter': { title: '会员中心' },
   'pages/search/index': { title: '搜索' },
   'pages/public/registered': { title: '注册' },
@@ -97,8 +104,10 @@ export const pageMeta: Record<string, PageMeta> = {
 }
 
 export function routeDefs(): RouteDef[] {
-  return Object.entries(files).map(([file, load]) => {
+  const fromFolders = Object.entries(files).map(([file, load]) => {
     const path = file.replace(/^\.\//, '').replace(/\.vue$/, '')
     return { path, load, ...pageMeta[path] }
   })
+  const placed = Object.entries(PLACED).map(([path, file]) => ({ path, load: placedFiles[file], ...pageMeta[path] }))
+  return [...fromFolders, ...placed]
 }

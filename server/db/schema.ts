@@ -633,6 +633,34 @@ export const migrations: string[] = [
   CREATE INDEX sms_codes_client ON sms_codes(client, created_at);
   CREATE INDEX uploads_user ON uploads(user_id, created_at);
   `,
+  // after-sales requests on one order line, with their negotiation steps
+  `
+  CREATE TABLE refunds (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    order_goods_id INTEGER NOT NULL REFERENCES order_goods(id),
+    num INTEGER NOT NULL CHECK (num > 0),
+    refund_status INTEGER NOT NULL DEFAULT 0,
+    step_status INTEGER NOT NULL DEFAULT 1,
+    refund_cents INTEGER NOT NULL CHECK (refund_cents >= 0),
+    reason TEXT NOT NULL DEFAULT '',
+    saler_address TEXT NOT NULL DEFAULT '',
+    express_code TEXT NOT NULL DEFAULT '',
+    express_no TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX refunds_user ON refunds(user_id, created_at);
+  CREATE TABLE refund_steps (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    refund_id INTEGER NOT NULL REFERENCES refunds(id),
+    role INTEGER NOT NULL,
+    content TEXT NOT NULL DEFAULT '[]',
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX refund_steps_refund ON refund_steps(refund_id, created_at);
+  `,
   // store pages: collected stores per user, store comments, the package contents of package goods
   `
   CREATE TABLE store_collects (

@@ -20,6 +20,7 @@ import { seedPoster } from './seed/poster'
 import { seedServices } from './seed/services'
 import { seedStoreCart } from './seed/store-cart'
 import { seedMoney } from './seed/money'
+import { seedRefunds } from './seed/refunds'
 import { seedStorePages } from './seed/store-pages'
 
 export interface SeedStep {
@@ -52,6 +53,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'store-cart', run: seedStoreCart },
   { name: 'money', run: seedMoney },
   { name: 'activity-lists', run: seedActivityLists },
+  { name: 'refunds', run: seedRefunds },
   { name: 'store-pages', run: seedStorePages },
 ]
 

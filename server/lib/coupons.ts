@@ -37,6 +37,12 @@ export interface UserCouponRow {
   given_to: number | null
 }
 
+/** A member's coupon that 我的优惠券 lists as unused (uc: user_coupons, @now: the time). */
+export const UNUSED_COUPON_SQL = 'uc.is_use = 0 AND uc.given_at IS NULL AND uc.end_at >= @now'
+
+export const unusedCouponCount = (db: DB, userId: number, now: number) =>
+  db.prepare(`SELECT COUNT(*) FROM user_coupons uc WHERE uc.user_id = @user AND ${UNUSED_COUPON_SQL}`).pluck().get({ user: userId, now }) as number
+
 export const couponById = (db: DB, couponId: number) => db.prepare('SELECT * FROM coupons WHERE id = ?').get(couponId) as CouponRow
 
 /** One goods line of an order, at the unit price the shopper pays. */

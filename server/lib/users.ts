@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { DB } from '../db'
 import type { Ctx } from './api'
+import { unusedCouponCount } from './coupons'
 import { fromCents } from './money'
 import { installedAddons } from './settings'
 
@@ -62,6 +63,8 @@ export function userInfoRecord(ctx: Ctx, u: UserRow) {
     balance: fromCents(u.balance_cents),
     score: u.score,
     total_score: u.score,
+    // the member block's figure counts what 我的优惠券 lists as unused
+    coupon_num: unusedCouponCount(ctx.db, u.id, ctx.now()),
     is_show_reserve_order_toolbar: addons.includes('ReservationService') || addons.includes('HomeMaking') ? 1 : 0,
   }
 }

@@ -6,6 +6,7 @@ import { fromCents } from '../lib/money'
 import { MOBILE, id, int, pageBlock, paging, str } from '../lib/params'
 import { getSetting } from '../lib/settings'
 import { userById, userInfoRecord, type UserRow } from '../lib/users'
+import { pageUrl } from './ai-chat'
 
 interface AddressRow {
   id: number
@@ -261,7 +262,7 @@ export function register(api: Api): void {
 
   api.route('v1/user/customer-service', (ctx) => {
     const { web_service_url } = getSetting<{ web_service_url: string }>(ctx.db, 'customer_service', { web_service_url: '' })
-    return { web_service_url }
+    return { web_service_url: pageUrl(web_service_url, ctx.origin) }
   })
 
   api.route('v1/user/cancellation', (ctx) => {

@@ -19,6 +19,16 @@ describe('AI customer-service chat', () => {
     expect(page.body).toContain('智能客服')
   })
 
+  it('points customer service at its own page on this server', async () => {
+    ;({ app } = await testServer())
+    const res = await call(app, '/api/v1/user/customer-service', {}, { method: 'GET' })
+    expect(res.data.web_service_url).toBe('http://localhost:80/customer-service/')
+    const url = new URL(res.data.web_service_url)
+    const page = await app.inject({ method: 'GET', url: url.pathname })
+    expect(page.statusCode).toBe(200)
+    expect(page.body).toContain('在线客服')
+  })
+
   it('answers an empty address when none is set', async () => {
     ;({ app } = await testServer())
     setSetting(app.db, 'ai_customer_service', { chat_url: '' })

@@ -7,20 +7,23 @@ import { getSetting } from '../lib/settings'
 
 const DEFAULT_CHANNEL = 1
 
-/** Where the stand-in's own chat page lives. */
+/** Where the stand-in's own chat pages live. */
 export const CHAT_PAGE_PATH = '/ai-chat/'
+export const SERVICE_PAGE_PATH = '/customer-service/'
 
 export interface AiChatSetting {
   /** address of the chat page; a path stands for this server */
   chat_url: string
 }
 
-/** The chat address as the app sees it: a path is made absolute on this server, anything else passes as set. */
-export function chatUrl(setting: AiChatSetting, origin: string): string {
-  const url = typeof setting.chat_url === 'string' ? setting.chat_url.trim() : ''
+/** A page address as the app sees it: a path is made absolute on this server, anything else passes as set. */
+export function pageUrl(set: unknown, origin: string): string {
+  const url = typeof set === 'string' ? set.trim() : ''
   if (!url) return ''
   return url.startsWith('/') && !url.startsWith('//') ? origin + url : url
 }
+
+export const chatUrl = (setting: AiChatSetting, origin: string) => pageUrl(setting.chat_url, origin)
 
 // Canned answers by keyword; the stand-in has no model behind it.
 const ANSWERS: [RegExp, string][] = [
@@ -63,7 +66,7 @@ const STYLE = `
   button { height: 36px; padding: 0 16px; border: 0; border-radius: 18px; background: #ff4544; color: #fff; font-size: 15px; }
 `
 
-const SCRIPT = `
+const chatScript = (greeting: string) => `
   var log = document.getElementById('log');
   var input = document.getElementById('text');
   var channel = new URLSearchParams(location.search).get('channel') || '';
@@ -74,7 +77,7 @@ const SCRIPT = `
     log.appendChild(p);
     log.scrollTop = log.scrollHeight;
   }
-  say(${JSON.stringify(FALLBACK)}, 'bot');
+  say(${JSON.stringify(greeting)}, 'bot');
   document.getElementById('ask').addEventListener('submit', function (e) {
     e.preventDefault();
     var message = input.value.trim();
@@ -92,12 +95,12 @@ const SCRIPT = `
   });
 `
 
-const PAGE = `<!doctype html>
+const chatPage = (title: string, script: string) => `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>智能客服</title>
+<title>${title}</title>
 <link rel="icon" href="data:,">
 <style>${STYLE}</style>
 </head>
@@ -107,15 +110,24 @@ const PAGE = `<!doctype html>
   <input id="text" name="message" maxlength="500" autocomplete="off" placeholder="请输入您的问题">
   <button type="submit">发送</button>
 </form>
-<script>${SCRIPT}</script>
+<script>${script}</script>
 </body>
 </html>
 `
 
-/** The stand-in's own chat page, outside /api/. */
+const SERVICE_GREETING = '您好，这里是 Korvani 在线客服（工作时间 9:00-21:00），请问有什么可以帮您？'
+
+/** The stand-in's own chat pages, outside /api/: the AI chat and the customer-service page. */
 export function registerChatPage(app: FastifyInstance): void {
-  const policy = inlinePagePolicy(SCRIPT, STYLE)
-  app.get(CHAT_PAGE_PATH, async (_req, reply) =>
-    reply.header('cache-control', 'no-cache').header('content-security-policy', policy).type('text/html; charset=utf-8').send(PAGE),
-  )
+  for (const [url, title, greeting] of [
+    [CHAT_PAGE_PATH, '智能客服', FALLBACK],
+    [SERVICE_PAGE_PATH, '在线客服', SERVICE_GREETING],
+  ]) {
+    const script = chatScript(greeting)
+    const page = chatPage(title, script)
+    const policy = inlinePagePolicy(script, STYLE)
+    app.get(url, async (_req, reply) =>
+      reply.header('cache-control', 'no-cache').header('content-security-policy', policy).type('text/html; charset=utf-8').send(page),
+    )
+  }
 }

@@ -6,7 +6,7 @@ import { fromCents } from '../lib/money'
 import { id, int, pageBlock, paging, str } from '../lib/params'
 import { getSetting } from '../lib/settings'
 import { userById, type UserRow } from '../lib/users'
-import { couponById, usableRows, type CouponRow, type OrderScope, type UserCouponRow } from '../lib/coupons'
+import { couponById, UNUSED_COUPON_SQL, usableRows, type CouponRow, type OrderScope, type UserCouponRow } from '../lib/coupons'
 
 // the checkout and every other feature price with the one coupon rule
 export { discountCents, spendCoupon, type CouponRow, type OrderScope } from '../lib/coupons'
@@ -36,7 +36,7 @@ const maskMobile = (m: string | null | undefined) => (m && /^\d{11}$/.test(m) ? 
 /** The list's use states: 1 used, 2 unused, 3 expired, 4 given away. */
 const STATE_SQL: Record<number, string> = {
   1: 'uc.is_use = 1 AND uc.given_at IS NULL',
-  2: 'uc.is_use = 0 AND uc.given_at IS NULL AND uc.end_at >= @now',
+  2: UNUSED_COUPON_SQL,
   3: 'uc.is_use = 0 AND uc.given_at IS NULL AND uc.end_at < @now',
   4: 'uc.given_at IS NOT NULL',
 }

@@ -37,7 +37,7 @@ export interface OrderRow {
   deleted_at: number | null
 }
 
-interface LineRow {
+export interface LineRow {
   id: number
   order_id: number
   goods_id: number
@@ -52,7 +52,7 @@ interface LineRow {
   is_feedback: number
 }
 
-interface StoreRow {
+export interface StoreRow {
   id: number
   store_name: string
   logo_img: string
@@ -104,7 +104,7 @@ export function ownOrder(ctx: Ctx, orderId: number): OrderRow {
   return row
 }
 
-const lineRecord = (ctx: Ctx, l: LineRow) => ({
+export const lineRecord = (ctx: Ctx, l: LineRow) => ({
   id: l.id,
   goods_id: l.goods_id,
   goods_name: l.goods_name,
@@ -195,6 +195,7 @@ const TAB_WHERE: Record<number, string> = {
   2: `order_status = ${STATUS.PAID}`,
   3: `order_status = ${STATUS.SHIPPED}`,
   4: `order_status = ${STATUS.TO_REVIEW}`,
+  6: `order_status = ${STATUS.FINISHED}`,
   5: "is_credit = 1 AND json_valid(extra) AND COALESCE(json_extract(extra, '$.credit.credit_cents'), 0) > 0",
 }
 
@@ -214,7 +215,7 @@ export function register(api: Api): void {
     const user = ctx.user()
     // orders whose time to pay ran out are closed before anyone sees them as payable
     closeExpiredOrders(ctx.db, user.id, ctx.now())
-    const status = int(ctx.params, 'status', { default: 0, min: 0, max: 5 })
+    const status = int(ctx.params, 'status', { default: 0, min: 0, max: 6 })
     const keyword = str(ctx.params, 'keyword', { max: 50 })
     const credit = int(ctx.params, 'is_credit', { default: 0, min: 0, max: 1 })
     const { page, page_size, offset } = paging(ctx.params)

@@ -110,6 +110,9 @@ export const $api = {
     refundDetail: at('v1/order/refund/detail'),
     cancelRefund: at('v1/order/refund/cancel'),
     refundTakeDelivery: at('v1/order/refund/take-delivery'),
+    refundList: at('v1/order/refund/list'),
+    refundExpressList: at('v1/order/refund/express-list'),
+    refundSend: at('v1/order/refund/send'),
   },
   bank: {
     bindCard: at('v1/bank/bind-card'),

@@ -20,7 +20,10 @@ import { $share } from './share'
 import { $store, useMallStore, useUserStore } from './store'
 import { navigateBackOrHome, navBarHeight } from '@/utils/util'
 
-/** Opens a route; a relative one ("./detail?id=1") resolves against the current page's folder. */
+/**
+ * Opens a route; a relative one ("./detail?id=1") resolves against the current page's folder.
+ * A helper that components import, not a page member: a page's own `navTo` is its own.
+ */
 export function navTo(url: string): void {
   if (!url) return
   void navigateTo(url)
@@ -53,7 +56,6 @@ export function usePageMembers() {
     safeArea_bottom: safeAreaBottom(),
     isInstallAddons,
     navBack,
-    navTo,
     getValues,
     copyText,
     statusInArr,
@@ -86,7 +88,6 @@ export function installPageMembers(app: App): void {
     safeArea_bottom: safeAreaBottom(),
     isInstallAddons,
     navBack,
-    navTo,
     getValues,
     copyText,
     statusInArr,
@@ -116,7 +117,6 @@ declare module 'vue' {
     safeArea_bottom: number
     isInstallAddons: (key: string) => boolean
     navBack: () => void
-    navTo: (url: string) => void
     getValues: typeof getValues
     copyText: typeof copyText
     statusInArr: typeof statusInArr

@@ -15,6 +15,7 @@ import DiyCommodityGroupTab from './diy-commodity-group-tab.vue'
 import DiyStoreList from './diy-store-list.vue'
 import DiyStoreBestSellers from './diy-store-best-sellers.vue'
 import DiyServiceOrderGroup from './diy-service-order-group.vue'
+import DiyOrderIconGroup from './diy-order-icon-group.vue'
 import DiyAuxiliaryBlank from './diy-auxiliary-blank.vue'
 import DiyGraphicDetails from './diy-graphic-details.vue'
 import FormPage from './form-page.vue'
@@ -254,6 +255,15 @@ describe('other blocks', () => {
     expect(w.get('.diy-center-menu__title').text()).toBe('服务订单')
     expect(w.get('.diy-center-menu__title').attributes('style')).toContain('#040404')
     expect(w.findAll('[data-test="menu-entry"]').length).toBeGreaterThan(0)
+  })
+
+  it('order shortcuts by default: 已完成 opens the finished orders, 售后 the refund list', () => {
+    const w = mountBlock(DiyOrderIconGroup)
+    const list = w.findComponent({ name: 'diyCenterMenu' }).props('list') as { btnText: string; route: string }[]
+    const route = (name: string) => list.find((e) => e.btnText === name)?.route
+    expect(route('待付款')).toBe('/plugins/pages/order/list?tabIndex=1')
+    expect(route('已完成')).toBe('/plugins/pages/order/list?tabIndex=6')
+    expect(route('售后')).toBe('/plugins/pages/refund/list')
   })
 
   it('styles the blank spacer by its computedStyle only', () => {

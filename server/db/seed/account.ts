@@ -1,5 +1,6 @@
 import type { DB } from '../index'
 import { setSetting } from '../../lib/settings'
+import { SERVICE_PAGE_PATH } from '../../routes/ai-chat'
 
 const addresses = [
   { mobile: '13800000001', name: '小柯', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号 3 幢 501', is_default: 1 },
@@ -35,5 +36,6 @@ export function seedAccount(db: DB, now: number): void {
     'INSERT INTO user_account (user_id, level_expired_date, card_expired_date) VALUES (?, ?, ?)',
   )
   for (const [mobile, levelExpired, cardExpired] of accounts) insertAccount.run(userId.get(mobile), levelExpired, cardExpired)
-  setSetting(db, 'customer_service', { web_service_url: 'https://kefu.korvani.example/chat' })
+  // the stand-in's own page on this server
+  setSetting(db, 'customer_service', { web_service_url: SERVICE_PAGE_PATH })
 }

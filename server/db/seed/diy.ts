@@ -66,7 +66,7 @@ function modules(template: string, goods: GoodsSeedRow[]): Module[] {
     contentList2: [
       { title: '余额', key: 'balance', value: '0.00', route: '/plugins/pages/assets/balance' },
       { title: '积分', key: 'score', value: '0', route: '/plugins/pages/assets/score' },
-      { title: '优惠券', value: '0', route: '/plugins/pages/coupon/index' },
+      { title: '优惠券', key: 'coupon_num', value: '0', route: '/plugins/pages/coupon/index' },
     ],
   })
   const rest: Module[] = [

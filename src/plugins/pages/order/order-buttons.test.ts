@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderRecord } from '@/components/order/types'
-import { cardButtons, CREDIT_TAB, firstTab, isShowCode, isShowConfirm, lineHasCode, newRows, tabArr, waterCodes, type CardContext } from './order-buttons'
+import { cardButtons, CREDIT_TAB, firstTab, payLabel, isShowCode, isShowConfirm, lineHasCode, newRows, tabArr, waterCodes, type CardContext } from './order-buttons'
 
 const order = (o: Partial<OrderRecord>): OrderRecord => ({ id: 1, order_status: 1, is_bill: 0, shipping_type: 1, ...o })
 const mall = (current = 0, is_show_invoice: number | string = 1): CardContext => ({ list: 'mall', current, is_show_invoice })
@@ -79,11 +79,14 @@ describe('card rules', () => {
 
   it.each([
     ['2', true, 2],
-    ['5', true, 5],
+    ['5', true, 6], // the credit tab, after "已完成"
     ['5', false, 0],
+    ['6', true, 5],
+    ['6', false, 5],
     ['x', true, 0],
     [undefined, true, 0],
   ])('tabIndex %s (credit tab %s) opens tab %i', (q, withCredit, tab) => {
+    // tabIndex names a status
     expect(firstTab(q, tabArr(withCredit))).toBe(tab)
   })
 
@@ -95,4 +98,14 @@ describe('card rules', () => {
   ])('next page: %s', (_label, list, rows, ids) => {
     expect(newRows(list, rows).map((o) => Number(o.id))).toEqual(ids)
   })
+})
+
+describe('amount label of the order detail', () => {
+  it.each([
+    [{ order_status: 1, pay_time: '' }, '需付款'],
+    [{ order_status: '1' }, '需付款'],
+    [{ order_status: -4, pay_time: '' }, '应付款'], // cancelled before paying
+    [{ order_status: -4, pay_time: '2026-01-02 10:00:00' }, '实付款'], // closed after a refund
+    [{ order_status: 2, pay_time: '2026-01-02 10:00:00' }, '实付款'],
+  ])('%j reads %s', (o, label) => expect(payLabel(o as never)).toBe(label))
 })

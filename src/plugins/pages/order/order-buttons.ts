@@ -4,6 +4,10 @@ import { statusInArr } from '@/app/helpers'
 import type { ActivateCode, CardButton, MoreButton, OrderButton, OrderButtonType, OrderRecord, TextMap } from '@/components/order/types'
 
 export const CREDIT_TAB = 5
+/** the list of finished orders */
+export const FINISHED_TAB = 6
+/** an order's status once it is finished */
+export const FINISHED_STATUS = 5
 export const PRESALE = 'DepositPresale'
 const SELF_PICKUP = 2
 
@@ -40,13 +44,15 @@ export interface OrderTab {
 /** The status tabs; the credit tab only where credit buying exists (the Store add-on's checkout). */
 export function tabArr(withCredit: boolean): OrderTab[] {
   const tabs = ['全部', '待付款', '待发货', '待收货', '待评价'].map((name, status) => ({ name, status }))
-  return withCredit ? [...tabs, { name: '待还款', status: CREDIT_TAB }] : tabs
+  const done = { name: '已完成', status: FINISHED_TAB }
+  return withCredit ? [...tabs, done, { name: '待还款', status: CREDIT_TAB }] : [...tabs, done]
 }
 
-/** The first tab from the `tabIndex` query; anything unknown opens "全部". */
+/** The first tab from the `tabIndex` query, which names a tab's status; anything unknown opens "全部". */
 export function firstTab(tabIndex: unknown, tabs: OrderTab[]): number {
   const n = Number(tabIndex)
-  return Number.isInteger(n) && n >= 0 && n < tabs.length ? n : 0
+  const i = Number.isInteger(n) ? tabs.findIndex((t) => t.status === n) : -1
+  return i < 0 ? 0 : i
 }
 
 /** The rows of a new page that the list does not hold yet (orders shift between pages as they change). */
@@ -142,3 +148,9 @@ export const CONFIRM_TEXT: Partial<Record<OrderButtonType, string>> = {
   confrim: '确认已收到商品了吗？',
 }
 export const INVOICE_CONFIRM = '确认申请开具电子发票吗？'
+
+/** The amount's label: only an order that was paid says money was paid. */
+export function payLabel(order: Pick<OrderRecord, 'order_status'> & { pay_time?: unknown }): string {
+  if (String(order.order_status) === '1') return '需付款'
+  return typeof order.pay_time === 'string' && order.pay_time !== '' ? '实付款' : '应付款'
+}
