@@ -34,6 +34,17 @@ test.describe('after-sales requests', () => {
     await expect(top(page).getByText('没有更多了')).toBeVisible()
   })
 
+  test('the user centre\'s 售后 opens the list, and a row opens its detail', async ({ page }) => {
+    await page.goto('/pages/user/index')
+    await top(page).getByText('售后', { exact: true }).first().click()
+    await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/refund/list')
+    await cards(page).nth(1).getByText('查看详情').click()
+    await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/refund/detail')
+    await expect(top(page).locator('.refund-detail__status-text')).toHaveText('待买家退货')
+    // an empty return address still draws its block
+    await expect(top(page).locator('.refund-detail__address')).toContainText('卖家收货地址')
+  })
+
   test('a given title names the list; an empty one keeps the default', async ({ page }) => {
     for (const [query, title] of [
       ['?title=待退货', '待退货'],

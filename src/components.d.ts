@@ -36,6 +36,8 @@ declare module 'vue' {
     ComVideo: typeof import('./components/com/com-video.vue')['default']
     CouponList: typeof import('./components/store/coupon-list.vue')['default']
     CouponPopup: typeof import('./components/store/coupon-popup.vue')['default']
+    CouponRow: typeof import('./components/coupon/coupon-row.vue')['default']
+    CouponStorePopup: typeof import('./components/coupon/coupon-store-popup.vue')['default']
     CreditPay: typeof import('./components/checkout/credit-pay.vue')['default']
     CustomTabBar: typeof import('./components/store/custom-tab-bar.vue')['default']
     Decorate: typeof import('./decorate/index.vue')['default']

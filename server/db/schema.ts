@@ -661,6 +661,23 @@ export const migrations: string[] = [
   );
   CREATE INDEX refund_steps_refund ON refund_steps(refund_id, created_at);
   `,
+  // coupons claimed from the coupon centre: claiming open, stock, per-member limit; members' electronic coupons
+  `
+  ALTER TABLE coupons ADD COLUMN receive_open INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE coupons ADD COLUMN total_num INTEGER NOT NULL DEFAULT -1;
+  ALTER TABLE coupons ADD COLUMN receive_num INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE coupons ADD COLUMN limit_num INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE electron_coupons (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    name TEXT NOT NULL,
+    code TEXT NOT NULL UNIQUE,
+    start_at INTEGER NOT NULL,
+    end_at INTEGER NOT NULL,
+    is_use INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX electron_coupons_user ON electron_coupons(user_id, end_at);
+  `,
   // store pages: collected stores per user, store comments, the package contents of package goods
   `
   CREATE TABLE store_collects (

@@ -21,6 +21,7 @@ import { seedServices } from './seed/services'
 import { seedStoreCart } from './seed/store-cart'
 import { seedMoney } from './seed/money'
 import { seedRefunds } from './seed/refunds'
+import { seedCouponCentre } from './seed/coupon-centre'
 import { seedStorePages } from './seed/store-pages'
 
 export interface SeedStep {
@@ -54,6 +55,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'money', run: seedMoney },
   { name: 'activity-lists', run: seedActivityLists },
   { name: 'refunds', run: seedRefunds },
+  { name: 'coupon-centre', run: seedCouponCentre },
   { name: 'store-pages', run: seedStorePages },
 ]
 

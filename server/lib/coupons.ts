@@ -149,3 +149,42 @@ export function couponCentsOf(db: DB, userId: number, userCouponId: number, now:
   if (!hit) throw fail('该优惠券不可用于本订单')
   return hit.cents
 }
+
+interface ClaimRow extends CouponRow {
+  receive_open: number
+  total_num: number
+  receive_num: number
+  limit_num: number
+}
+
+const DAY = 86_400_000
+
+/** The holder's validity of a coupon claimed at `at`. */
+export function validity(c: Pick<CouponRow, 'expire_type' | 'expire_day' | 'effect_days' | 'begin_at' | 'end_at'>, at: number) {
+  if (Number(c.expire_type) === 2) return { start: c.begin_at ?? at, end: c.end_at ?? at }
+  const start = Number(c.expire_type) === 3 ? at + c.effect_days * DAY : at
+  return { start, end: start + c.expire_day * DAY }
+}
+
+/**
+ * A member claims a coupon from a coupon list: open, not ended, stock left and within the
+ * per-member limit (counting every copy claimed, not those received as gifts).
+ */
+export function claimCoupon(db: DB, userId: number, couponId: number, now: number): UserCouponRow {
+  const c = db.prepare('SELECT * FROM coupons WHERE id = ?').get(couponId) as ClaimRow | undefined
+  if (!c) throw fail('优惠券不存在', 404)
+  if (!c.receive_open) throw fail('该优惠券暂未开放领取')
+  if (Number(c.expire_type) === 2 && c.end_at !== null && c.end_at < now) throw fail('该优惠券已结束领取')
+  if (c.total_num >= 0 && c.receive_num >= c.total_num) throw fail('该优惠券已被领完')
+  const claimed = db
+    .prepare('SELECT COUNT(*) FROM user_coupons WHERE user_id = ? AND coupon_id = ? AND give_user_id IS NULL')
+    .pluck()
+    .get(userId, couponId) as number
+  if (c.limit_num > 0 && claimed >= c.limit_num) throw fail(`每人限领 ${c.limit_num} 张，您已领满`)
+  const { start, end } = validity(c, now)
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO user_coupons (user_id, coupon_id, start_at, end_at, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(userId, couponId, start, end, now)
+  db.prepare('UPDATE coupons SET receive_num = receive_num + 1 WHERE id = ?').run(couponId)
+  return db.prepare('SELECT * FROM user_coupons WHERE id = ?').get(lastInsertRowid) as UserCouponRow
+}

@@ -48,7 +48,7 @@ const STATE_ORDER: Record<number, string> = {
   4: 'uc.given_at DESC, uc.id DESC',
 }
 
-function couponRecord(ctx: Ctx, c: CouponRow) {
+export function couponRecord(ctx: Ctx, c: CouponRow) {
   return {
     id: c.id,
     name: c.name,

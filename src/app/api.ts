@@ -174,6 +174,12 @@ export const $api = {
     receive: at('coupon/v1/coupon/receive'),
     storeList: at('coupon/v1/coupon/store-list'),
     usable: at('coupon/v1/coupon/usable'),
+    centreList: at('coupon/v1/coupon/centre-list'),
+    storeCouponList: at('coupon/v1/coupon/store-coupon-list'),
+    claim: at('coupon/v1/coupon/claim'),
+    detail: at('coupon/v1/coupon/detail'),
+    detailList: at('coupon/v1/coupon/detail-list'),
+    electronList: at('coupon/v1/electron/list'),
   },
   promotion: promotionTable(),
 }

@@ -82,3 +82,37 @@ describe('paged-list loader', () => {
     expect(calls.map((c) => c.data)).toEqual(expect.arrayContaining([expect.objectContaining({ page: 1, tab: 'b' })]))
   })
 })
+
+describe('paged-list loader, paging read by the page', () => {
+  /** Replies with the rows in a block of the page's own, as the coupon detail's list does. */
+  function serveBlocks(pageCount: number) {
+    return scriptServer({
+      '/v1/blocks': (req) => ({
+        code: 0,
+        msg: '',
+        data: { goods_page_list: { list: rows(2, Number(req.data?.page) * 10), page: Number(req.data?.page), page_size: 2, page_count: pageCount } },
+      }),
+    })
+  }
+
+  it.each([
+    [3, 3, 'nomore'],
+    [1, 1, 'nomore'],
+    [0, 1, 'nomore'],
+  ])('a page count of %i answered by onPage: %i calls, then none', async (pageCount, expected, footer) => {
+    const { calls } = serveBlocks(pageCount)
+    const loader = useListLoader(2)
+    for (let i = 0; i < 5; i++) await loader.vyGetList($env + 'v1/blocks', true, (res) => ({ page_count: Number(res.data.goods_page_list.page_count) }))
+    expect(calls.map((c) => c.data?.page)).toEqual(Array.from({ length: expected }, (_, i) => i + 1))
+    expect(loader.vy_loadStatus.value).toBe(footer)
+  })
+
+  it('without an answer a reply of blocks alone ends the list, as before', async () => {
+    const { calls } = serveBlocks(3)
+    const loader = useListLoader(2)
+    await loader.vyGetList($env + 'v1/blocks', true, () => {})
+    await loader.vyGetList($env + 'v1/blocks', true, () => {})
+    expect(calls).toHaveLength(1)
+    expect(loader.vy_loadStatus.value).toBe('nomore')
+  })
+})

@@ -8,6 +8,11 @@ export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
 
 export const PAGE_SIZE = 10
 
+/** What a page that reads its own page blocks answers from onPage. */
+export interface OwnPaging {
+  page_count: number
+}
+
 export function useListLoader(pageSize = PAGE_SIZE) {
   const vy_page = ref(1)
   const page = ref(1)
@@ -19,12 +24,13 @@ export function useListLoader(pageSize = PAGE_SIZE) {
   /**
    * Loads page vy_page of url and hands the reply to onPage on success.
    * flag true: a call of the page's own (first load, next page); the loader
-   * then skips the call once the list has ended.
+   * then skips the call once the list has ended. A page that reads the paging
+   * from its own blocks answers { page_count } from onPage, which then judges the end.
    */
   async function vyGetList(
     url: string,
     flag?: boolean,
-    onPage?: (res: Envelope) => void,
+    onPage?: (res: Envelope) => unknown,
     params: Record<string, unknown> = {},
   ): Promise<void> {
     if (flag && vy_total_status.value && vy_page.value > 1) return
@@ -39,11 +45,12 @@ export function useListLoader(pageSize = PAGE_SIZE) {
       toast(res.msg)
       return
     }
-    onPage?.(res)
+    const own = onPage?.(res)
     const data = (res.data ?? {}) as { list?: unknown[]; page_count?: number | string; total_page?: number | string }
     const count = Number(data.page_count ?? data.total_page)
     const rows = Array.isArray(data.list) ? data.list.length : 0
-    const ended = Number.isFinite(count) && count > 0 ? pageNo >= count : rows < pageSize
+    const ownCount = own && typeof own === 'object' && 'page_count' in own ? Number((own as OwnPaging).page_count) || 0 : null
+    const ended = ownCount !== null ? pageNo >= ownCount : Number.isFinite(count) && count > 0 ? pageNo >= count : rows < pageSize
     vy_total_status.value = ended
     vy_loadStatus.value = ended ? 'nomore' : 'loadmore'
     // past the last page too, so a further call of the page's own asks for nothing

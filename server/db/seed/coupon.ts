@@ -1,5 +1,6 @@
 import type { DB } from '../index'
 import { toCents } from '../../lib/money'
+import { validity } from '../../lib/coupons'
 
 const DAY = 86_400_000
 
@@ -56,12 +57,8 @@ const holdings: { mobile: string; coupon: string; state: State; ago: number; to?
   { mobile: '13800000002', coupon: 'member9', state: 'expired', ago: 20 },
 ]
 
-/** The holder's validity of a coupon claimed at `at`. */
-export function validity(c: { expire_type: number; expire_day: number; effect_days: number; begin_at: number | null; end_at: number | null }, at: number) {
-  if (Number(c.expire_type) === 2) return { start: c.begin_at ?? at, end: c.end_at ?? at }
-  const start = Number(c.expire_type) === 3 ? at + c.effect_days * DAY : at
-  return { start, end: start + c.expire_day * DAY }
-}
+// the rule lives with the coupon rules; the decorated-page claim still reads it from here
+export { validity }
 
 export function seedCoupons(db: DB, now: number): void {
   const userId = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck()
