@@ -93,9 +93,10 @@ test('merchant shop list → shop → goods page with the shop coupons; the merc
   await expect(top(page).locator('.mch-goods__name')).toHaveText('亚麻餐垫')
   await top(page).locator('.mch-goods__coupon').click()
   const popup = page.locator('.mch-goods__popup')
-  await popup.getByRole('button', { name: '立即领取' }).click()
+  const card = popup.locator('.zo-coupon-list__card', { hasText: '柯记手作满50减8' })
+  await card.getByRole('button', { name: '立即领取' }).click()
   await expect(toast(page)).toHaveText('领取成功')
-  await expect(popup.getByRole('button', { name: '已领取' })).toBeVisible()
+  await expect(card.getByRole('button', { name: '已领取' })).toBeVisible()
 
   await page.goto('/plugins/Mch/store/storeindex')
   await expect(top(page).locator('.mch-store-list__card')).toHaveCount(2)

@@ -5,7 +5,7 @@ import { ok } from '../lib/api'
 import { fail, notFound } from '../lib/errors'
 import { goodsCard, type GoodsRow } from '../lib/goods'
 import { id, pageBlock, paging, str } from '../lib/params'
-import { validity } from '../db/seed/coupon'
+import { claimCoupon } from '../lib/coupons'
 import { holds } from './diy'
 import { goodsDetail, loadGoods, type DetailRow } from './goods-detail'
 import { couponCards } from './store'
@@ -71,8 +71,7 @@ export function register(api: Api): void {
       | undefined
     if (!c || !mchCoupons(ctx, c.mch_id).some((r) => r.id === c.id)) throw notFound('优惠券不存在或已结束')
     if (holds(ctx, user.id, c.id)) throw fail('您已领取过该优惠券')
-    const { start, end } = validity(c, now)
-    ctx.db.prepare('INSERT INTO user_coupons (user_id, coupon_id, start_at, end_at, created_at) VALUES (?, ?, ?, ?, ?)').run(user.id, c.id, start, end, now)
+    claimCoupon(ctx.db, user.id, c.id, now)
     return ok({ coupon_id: c.id, is_receive: 1 }, '领取成功')
   })
 

@@ -104,8 +104,10 @@ describe('merchant pages', () => {
     expect(shop.list.map((g: { id: number }) => g.id)).toEqual([211, 212])
     const goods = (await call(app, '/api/mch/v1/goods/detail', { goods_id: 212 }, { token: rich })).data
     expect(goods).toMatchObject({ mch_id: 1, goods_name: '亚麻餐垫' })
-    expect(goods.coupon_list.map((c: { name: string; is_receive: number }) => [c.name, c.is_receive])).toEqual([['柯记手作满50减8', 0]])
-    expect((await call(app, '/api/mch/v1/coupon/receive', { coupon_id: goods.coupon_list[0].id }, { token: rich })).msg).toBe('领取成功')
+    const mine = goods.coupon_list.find((c: { name: string }) => c.name === '柯记手作满50减8')
+    expect(mine).toMatchObject({ is_receive: 0, mch_id: 1 })
+    expect((await call(app, '/api/mch/v1/coupon/receive', { coupon_id: mine.id }, { token: rich })).msg).toBe('领取成功')
+    expect((await call(app, '/api/mch/v1/goods/detail', { goods_id: 212 }, { token: rich })).data.coupon_list.find((c: { id: number }) => c.id === mine.id).is_receive).toBe(1)
     expect((await call(app, '/api/mch/v1/goods/detail', { goods_id: 1 })).code).toBe(404)
   })
 })

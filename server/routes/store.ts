@@ -9,7 +9,7 @@ import { fromCents } from '../lib/money'
 import { id, int, num, oneOf, pageBlock, paging, str } from '../lib/params'
 import { distanceKm } from '../lib/places'
 import { getSetting } from '../lib/settings'
-import { validity } from '../db/seed/coupon'
+import { claimCoupon } from '../lib/coupons'
 import { CLAIMABLE, holds } from './diy'
 import { goodsDetail, loadGoods, skuOf, type DetailRow } from './goods-detail'
 
@@ -401,8 +401,8 @@ export function register(api: Api): void {
       | undefined
     if (!c || !storeCoupons(ctx, 0).some((r) => r.id === c.id)) throw notFound('优惠券不存在或已结束')
     if (holds(ctx, user.id, c.id)) throw fail('您已领取过该优惠券')
-    const { start, end } = validity(c, now)
-    ctx.db.prepare('INSERT INTO user_coupons (user_id, coupon_id, start_at, end_at, created_at) VALUES (?, ?, ?, ?, ?)').run(user.id, c.id, start, end, now)
+    // stock, opening and the per-member limit are the coupon rules' own
+    claimCoupon(ctx.db, user.id, c.id, now)
     return ok({ coupon_id: c.id, is_receive: 1 }, '领取成功')
   })
 
