@@ -211,7 +211,11 @@ test.describe('settings and profile', () => {
     await expect(top(page).locator('.van-cell__label')).toHaveText('人民大道120号')
     await expect(top(page).getByText('已手动选择')).toBeVisible()
     const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('comLocation') ?? '{}').v))
-    expect(stored).toEqual({ lat: 31.2304, lng: 121.4737 })
+    expect(stored).toMatchObject({ lat: 31.2304, lng: 121.4737, address: '人民大道120号' })
+    // the chosen place holds after a reload, over the live fix
+    await page.reload()
+    await expect(top(page).locator('.van-cell__label')).toHaveText('人民大道120号')
+    await expect(top(page).getByText('已手动选择')).toBeVisible()
   })
 
   test('a refused location permission ends the pick without a word', async ({ page }) => {

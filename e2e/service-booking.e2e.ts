@@ -60,8 +60,8 @@ test.describe('service goods booking', () => {
     await expect(top(page).locator('.staff-pick-row', { hasText: '李师傅' })).toContainText('评论99+条已服务999+单')
     await top(page).getByRole('button', { name: '确认选择（李师傅）' }).click()
     await expect(toast(page)).toHaveText('请选择时间')
-    await top(page).locator('.tech-select__date').nth(2).click()
-    await top(page).locator('.tech-select__time', { hasText: '18:00-20:00' }).click()
+    await top(page).locator('.booking-times__date').nth(2).click()
+    await top(page).locator('.booking-times__time', { hasText: '18:00-20:00' }).click()
     await top(page).getByRole('button', { name: '确认选择（李师傅）' }).click()
 
     await expect(techs.filter({ hasText: '已选' })).toContainText('李师傅')

@@ -63,4 +63,14 @@ export function registerTestSwitch(app: FastifyInstance, env: ServerEnv, faults:
     if (int(p, 'coupon', { default: 0, min: 0, max: 1 })) env.db.prepare('UPDATE user_coupons SET end_at = ? WHERE order_id = ?').run(env.now() - 1000, orderId)
     return envelope(Code.OK, '成功')
   })
+
+  // books every slot of a service sku up to the day's limit, so the next booking finds it full
+  app.post('/__test/fill-slots', async (req) => {
+    const p = { ...record(req.query), ...record(req.body) }
+    const sku = int(p, 'sku_id', { required: true, min: 1 })
+    env.db
+      .prepare('UPDATE service_slots SET booked = (SELECT reserve_max_buy FROM service_days d WHERE d.id = service_slots.day_id) WHERE day_id IN (SELECT id FROM service_days WHERE sku_id = ?)')
+      .run(sku)
+    return envelope(Code.OK, '成功')
+  })
 }

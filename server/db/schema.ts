@@ -678,6 +678,65 @@ export const migrations: string[] = [
   );
   CREATE INDEX electron_coupons_user ON electron_coupons(user_id, end_at);
   `,
+  // service orders: the booking part of an order of a service goods, and its review
+  `
+  CREATE TABLE service_orders (
+    order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+    goods_id INTEGER NOT NULL REFERENCES service_goods(id),
+    sku_id INTEGER NOT NULL REFERENCES service_skus(id),
+    goods_name TEXT NOT NULL,
+    sku_name TEXT NOT NULL DEFAULT '',
+    pic TEXT NOT NULL DEFAULT '',
+    price_cents INTEGER NOT NULL,
+    num INTEGER NOT NULL DEFAULT 1,
+    reserve_type INTEGER NOT NULL DEFAULT 0,
+    call_type INTEGER NOT NULL DEFAULT 1,
+    tech_id INTEGER REFERENCES service_staff(id),
+    slot_id INTEGER REFERENCES service_slots(id),
+    reserve_at TEXT NOT NULL DEFAULT '',
+    reserve_status INTEGER NOT NULL DEFAULT 0,
+    is_comment INTEGER NOT NULL DEFAULT 0,
+    secondary_card TEXT
+  );
+  CREATE TABLE service_order_comments (
+    order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    score INTEGER NOT NULL CHECK (score BETWEEN 1 AND 5),
+    content TEXT NOT NULL,
+    pics TEXT NOT NULL DEFAULT '[]',
+    created_at INTEGER NOT NULL
+  );
+  `,
+  // the staff side of service orders: serving states, refusals, income; write-offs, categories, times cards, staff settings
+  `
+  ALTER TABLE service_orders ADD COLUMN service_status INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE service_orders ADD COLUMN refuse_reason TEXT NOT NULL DEFAULT '';
+  ALTER TABLE service_orders ADD COLUMN commission_cents INTEGER;
+  CREATE TABLE service_writeoffs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+    staff_id INTEGER NOT NULL REFERENCES service_staff(id),
+    store_id INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE service_categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+  ALTER TABLE service_goods ADD COLUMN cate_id INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE service_cards (id INTEGER PRIMARY KEY, name TEXT NOT NULL, services TEXT NOT NULL DEFAULT '[]');
+  CREATE TABLE staff_cards (
+    staff_id INTEGER NOT NULL REFERENCES service_staff(id),
+    card_id INTEGER NOT NULL REFERENCES service_cards(id),
+    PRIMARY KEY (staff_id, card_id)
+  );
+  CREATE TABLE staff_settings (
+    staff_id INTEGER PRIMARY KEY REFERENCES service_staff(id),
+    taking INTEGER NOT NULL DEFAULT 1,
+    radius_km INTEGER NOT NULL DEFAULT 10,
+    work_start TEXT NOT NULL DEFAULT '09:00',
+    work_end TEXT NOT NULL DEFAULT '18:00'
+  );
+  ALTER TABLE service_staff ADD COLUMN level_name TEXT NOT NULL DEFAULT '';
+  ALTER TABLE service_staff ADD COLUMN profile TEXT NOT NULL DEFAULT '{}';
+  `,
   // store pages: collected stores per user, store comments, the package contents of package goods
   `
   CREATE TABLE store_collects (

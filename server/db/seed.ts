@@ -22,6 +22,8 @@ import { seedStoreCart } from './seed/store-cart'
 import { seedMoney } from './seed/money'
 import { seedRefunds } from './seed/refunds'
 import { seedCouponCentre } from './seed/coupon-centre'
+import { seedServiceOrders } from './seed/service-orders'
+import { seedTechWorker } from './seed/tech-worker'
 import { seedStorePages } from './seed/store-pages'
 
 export interface SeedStep {
@@ -56,6 +58,8 @@ export const seedSteps: SeedStep[] = [
   { name: 'activity-lists', run: seedActivityLists },
   { name: 'refunds', run: seedRefunds },
   { name: 'coupon-centre', run: seedCouponCentre },
+  { name: 'service-orders', run: seedServiceOrders },
+  { name: 'tech-worker', run: seedTechWorker },
   { name: 'store-pages', run: seedStorePages },
 ]
 

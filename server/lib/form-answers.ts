@@ -1,4 +1,4 @@
-import { cleanText, MOBILE } from './params'
+import { cleanText, isCalendarDate, MOBILE } from './params'
 
 /** A smart-form field as the decorated module saves it. */
 export interface FormFieldSaved {
@@ -13,14 +13,6 @@ export type Answer = string | string[]
 
 const MAX_TEXT = 500
 const MAX_CHOICES = 50
-
-function isCalendarDate(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-  if (!m) return false
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(Date.UTC(y, mo - 1, d))
-  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d
-}
 
 const optionsOf = (f: FormFieldSaved) => (Array.isArray(f.options) ? f.options.map((o) => String(o)) : [])
 

@@ -1,3 +1,4 @@
+import { ApiError, Code } from './errors'
 // Amounts live as integer cents; texts carry exactly two decimals so no float ever touches money.
 
 const MONEY_TEXT = /^(-)?(\d+)(?:\.(\d{1,2}))?$/
@@ -26,4 +27,16 @@ function numberText(n: number): string {
   const text = String(n)
   if (/e/i.test(text)) throw new RangeError(`not an amount: ${n}`)
   return text
+}
+
+/** The total the shopper saw when placing an order (`total_pay_money`), in cents. */
+export function seenTotalCents(p: Record<string, unknown>): number {
+  const seen = p.total_pay_money
+  if (seen === undefined || seen === null || String(seen).trim() === '') throw new ApiError(Code.BAD_PARAM, '缺少参数 total_pay_money')
+  if (typeof seen !== 'string' && typeof seen !== 'number') throw new ApiError(Code.BAD_PARAM, '参数 total_pay_money 格式不正确')
+  try {
+    return toCents(String(seen).trim())
+  } catch {
+    throw new ApiError(Code.BAD_PARAM, '参数 total_pay_money 格式不正确')
+  }
 }

@@ -91,6 +91,15 @@ export function oneOf<T extends string>(p: Params, name: string, values: readonl
 
 export const MOBILE = /^1[3-9]\d{9}$/
 
+/** A real day of the calendar written YYYY-MM-DD (no 02-30). */
+export function isCalendarDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (!m) return false
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const date = new Date(Date.UTC(y, mo - 1, d))
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d
+}
+
 /** page / page_size of paged lists, with sane bounds. */
 export function paging(p: Params, defaultSize = 10) {
   const page = int(p, 'page', { default: 1, min: 1, max: 100000 })

@@ -53,7 +53,7 @@ interface StoreRow {
   logo_img: string
 }
 
-interface AddressRow {
+export interface AddressRow {
   id: number
   name: string
   mobile: string
@@ -204,7 +204,7 @@ function loadLines(db: DB, wants: WantLine[], act: Activity | null, user: UserRo
 
 const attrText = (sku: Sku) => sku.attr.map((a) => `${a.attr_group_name}:${a.attr_name}`).join(' ')
 
-function addressOf(db: DB, userId: number, addressId: number): AddressRow | null {
+export function addressOf(db: DB, userId: number, addressId: number): AddressRow | null {
   const row = addressId
     ? db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(addressId, userId)
     : db.prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id DESC LIMIT 1').get(userId)
@@ -212,7 +212,7 @@ function addressOf(db: DB, userId: number, addressId: number): AddressRow | null
   return (row as AddressRow | undefined) ?? null
 }
 
-const fullAddress = (a: AddressRow) =>
+export const fullAddress = (a: AddressRow) =>
   [a.province, a.city === a.province ? '' : a.city, a.district, a.town, a.detail].filter(Boolean).join('')
 
 /** Discount of a held coupon on this order without using it. */

@@ -90,7 +90,10 @@ describe('registration details', () => {
   })
 
   it.each([
-    [{}, '缺少参数 real_name'],
+    [{}, '请填写真实姓名'],
+    [{ real_name: ' \u0000 ', birthday: '1995-05-20' }, '请填写真实姓名'],
+    [{ real_name: '张三', birthday: '1995-02-30' }, '请填写正确的出生日期'],
+    [{ real_name: '张三', birthday: '2099-01-01' }, '请填写正确的出生日期'],
     [{ real_name: '张三', birthday: '1995-13-01' }, '参数 birthday 格式不正确'],
     [{ real_name: '张三', id_card: '123' }, '参数 id_card 格式不正确'],
     [{ real_name: '张三', gender: 5 }, '参数 gender 格式不正确'],

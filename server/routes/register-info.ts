@@ -1,5 +1,6 @@
 import type { Api, Ctx } from '../lib/api'
-import { int, str } from '../lib/params'
+import { ApiError, Code } from '../lib/errors'
+import { int, isCalendarDate, str } from '../lib/params'
 import { getSetting } from '../lib/settings'
 
 interface RegisterRow {
@@ -43,9 +44,11 @@ export function register(api: Api): void {
   api.route('register-info/v1/default/save', (ctx) => {
     const user = ctx.user()
     const p = ctx.params
-    const real_name = str(p, 'real_name', { required: true, max: 20 })
+    const real_name = str(p, 'real_name', { max: 20 })
+    if (!real_name) throw new ApiError(Code.BAD_PARAM, '请填写真实姓名')
     const gender = int(p, 'gender', { default: 0, min: 0, max: 2 })
     const birthday = str(p, 'birthday', { pattern: DATE })
+    if (birthday && (!isCalendarDate(birthday) || Date.parse(`${birthday}T00:00:00Z`) > ctx.now())) throw new ApiError(Code.BAD_PARAM, '请填写正确的出生日期')
     const id_card = str(p, 'id_card', { pattern: ID_CARD }).toUpperCase()
     const extra = {
       address: str(p, 'address', { max: 100 }),

@@ -87,8 +87,9 @@ export function isLogin(): 'no-login' | 'no-mobile' | 'login' {
   return 'login'
 }
 
-export function loginModel(options: { type?: string } = { type: 'login' }): void {
-  openLoginFlow(options.type === 'bind' ? 'bind' : 'login')
+/** Opens the login popup; `then` runs once the shopper has logged in (the page is then not reloaded). */
+export function loginModel(options: { type?: string; then?: () => void } = { type: 'login' }): void {
+  openLoginFlow(options.type === 'bind' ? 'bind' : 'login', options.then)
 }
 
 export interface UploadOptions {

@@ -2,9 +2,12 @@
 // load-more footer's state, and a way to try a failed page again.
 import { ref } from 'vue'
 import { isOk, type Envelope } from './envelope'
-import { request, toast } from './http'
+import { loginModel, request, toast } from './http'
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'error' | 'login'
+
+/** the stand-in's answer when the list needs a logged-in member */
+const NOT_LOGGED_IN = 401
 
 export const PAGE_SIZE = 10
 
@@ -41,6 +44,12 @@ export function useListLoader(pageSize = PAGE_SIZE) {
     const res = await request({ url, method: 'GET', data: { page: pageNo, page_size: pageSize, limit: pageSize, ...params } })
     if (mine !== ticket) return // a newer load (new filter, refresh) took over
     if (!isOk(res)) {
+      // a guest is asked to log in (the page loads again once logged in), not shown a failure
+      if (Number(res.code) === NOT_LOGGED_IN) {
+        vy_loadStatus.value = 'login'
+        loginModel()
+        return
+      }
       vy_loadStatus.value = 'error'
       toast(res.msg)
       return

@@ -5,11 +5,24 @@ export type LoginMode = 'login' | 'bind'
 
 export const loginFlow = reactive({ open: false, mode: 'login' as LoginMode })
 
-export function openLoginFlow(mode: LoginMode): void {
+// what the shopper was doing when the login was asked for; it goes on once logged in
+let afterLogin: (() => void) | null = null
+
+export function openLoginFlow(mode: LoginMode, then?: () => void): void {
   loginFlow.mode = mode
   loginFlow.open = true
+  afterLogin = then ?? null
 }
 
+/** Closing the popup without logging in drops the waiting action. */
 export function closeLoginFlow(): void {
   loginFlow.open = false
+  afterLogin = null
+}
+
+/** The action waiting for the login, handed out once. */
+export function takeAfterLogin(): (() => void) | null {
+  const then = afterLogin
+  afterLogin = null
+  return then
 }

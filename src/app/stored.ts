@@ -1,5 +1,6 @@
 // Readers of the values the app keeps on the device.
-import { getStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync } from '@/platform'
+import type { LocationInfo } from './store/app'
 
 /** The stored mall configuration; missing or unreadable reads as empty. */
 export function readConfig(): Record<string, any> {
@@ -35,6 +36,26 @@ export function readComLocation(): { lat: number | string; lng: number | string 
   if (!value || typeof value !== 'object') return null
   const { lat, lng } = value as { lat?: number | string; lng?: number | string }
   return lat !== undefined && lng !== undefined ? { lat, lng } : null
+}
+
+/** The whole place chosen by hand (kept with it in "comLocation"), to draw it again after a reload. */
+export function readChosenPlace(): LocationInfo | null {
+  const at = readComLocation()
+  if (!at) return null
+  const raw = getStorageSync('comLocation')
+  let v: Record<string, unknown>
+  try {
+    v = typeof raw === 'string' ? JSON.parse(raw) : (raw as Record<string, unknown>)
+  } catch {
+    return null
+  }
+  const t = (x: unknown) => (typeof x === 'string' ? x : '')
+  if (!t(v.address)) return null
+  return { latitude: at.lat, longitude: at.lng, address: t(v.address), province: t(v.province), city: t(v.city) }
+}
+
+export function writeChosenPlace(p: LocationInfo): void {
+  setStorageSync('comLocation', JSON.stringify({ lat: p.latitude, lng: p.longitude, address: p.address, province: p.province, city: p.city }))
 }
 
 export interface TabbarsRecord {

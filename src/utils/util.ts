@@ -205,7 +205,8 @@ export function createUtil(options: UtilOptions = {}) {
     }
   }
 
-  async function LoginSkip(route: string): Promise<void> {
+  /** `replace`: the page that logged in (a register form) gives way to where the login leads. */
+  async function LoginSkip(route: string, o: { replace?: boolean } = {}): Promise<void> {
     const mall = useMallStore()
     const open = (target: string) => {
       const r = normaliseRoute(target)
@@ -213,7 +214,7 @@ export function createUtil(options: UtilOptions = {}) {
       const pages = getCurrentPages()
       const top = pages[pages.length - 1]
       // Already there: load the page again, now logged in.
-      openRoute(r, !!top && top.fullPath === parseRouteFull(r))
+      openRoute(r, !!o.replace || (!!top && top.fullPath === parseRouteFull(r)))
     }
     if (mall.isInstallAddons('RegisterInfo')) {
       const state = isLogin()
@@ -264,8 +265,10 @@ export function createUtil(options: UtilOptions = {}) {
     } catch (err) {
       log('error', '实时位置失败:', err)
       if (timer !== undefined) clearInterval(timer)
+      useAppStore().setLocationFailed(true)
       return
     }
+    useAppStore().setLocationFailed(false)
     log('log', '实时定位回调:', position)
     log('log', '经度：' + position.longitude + '，纬度：' + position.latitude)
     setStorageSync('lat', position.latitude)

@@ -13,6 +13,8 @@ export const useAppStore = defineStore('app', {
     ischooseLocation: undefined as boolean | undefined,
     globalLocationStyle: undefined as number | undefined,
     location: null as LocationInfo | null,
+    /** the last location fix was refused or timed out */
+    locationFailed: false,
   }),
   actions: {
     setLocationInfo(info: LocationInfo) {
@@ -20,6 +22,9 @@ export const useAppStore = defineStore('app', {
     },
     setChooseLocation(chosen: boolean) {
       this.ischooseLocation = chosen
+    },
+    setLocationFailed(failed: boolean) {
+      this.locationFailed = failed
     },
     setGlobalLocationStyle(style: unknown) {
       const n = Number(style)
