@@ -141,3 +141,32 @@ test('without a location grant the home line says the fix failed, and a tap trie
   await line.click()
   await expect(line).toHaveText('当前位置：东长安街1号')
 })
+
+test.describe('on a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 })
+
+  /** Each element lies wholly inside the window, and in a phone-wide column. */
+  async function insideWindow(page: Page, selectors: string[]) {
+    for (const selector of selectors) await expect(top(page).locator(selector).first(), selector).toBeInViewport({ ratio: 1 })
+    expect((await top(page).boundingBox())!.width).toBeLessThanOrEqual(430)
+  }
+
+  test('the home page draws its bars whole in a phone-wide column', async ({ page }) => {
+    await page.goto('/')
+    await expect(top(page).locator('.diy-search').first()).toBeVisible()
+    await insideWindow(page, ['.diy-nav__bar', '.diy-search', '.home__bar', '.u-tabbar__content'])
+  })
+
+  test('the goods page draws its buttons whole, and the 规格 chips clear the confirm button', async ({ page }) => {
+    await page.goto('/plugins/pages/goods/detail?proId=1')
+    await expect(top(page).getByRole('button', { name: '返回' })).toBeVisible()
+    await insideWindow(page, ['.goods-detail__nav-btn[aria-label="返回"]', '.goods-detail__nav-btn[aria-label="更多"]', '.zo-submit-bar__btn'])
+    await page.locator('.zo-submit-bar__btn', { hasText: '加入购物车' }).click()
+    const attr = page.locator('.zo-goods-attr')
+    await expect(attr.locator('.zo-goods-attr__confirm')).toBeInViewport({ ratio: 1 })
+    await expect(attr.getByRole('button', { name: 'L', exact: true })).toBeInViewport({ ratio: 1 })
+    const chip = (await attr.getByRole('button', { name: 'L', exact: true }).boundingBox())!
+    const confirm = (await attr.locator('.zo-goods-attr__confirm').boundingBox())!
+    expect(chip.y + chip.height).toBeLessThanOrEqual(confirm.y)
+  })
+})

@@ -83,9 +83,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
 
   const app = Fastify({
-    // our own one-line request log below; the framework's logger only reports failures
+    // our own one-line request log below; the framework's logger only reports failures (its request lines are info)
     logger: opts.logger ? { level: 'error' } : false,
-    disableRequestLogging: true,
     // the app appends paths with a leading slash to a root ending in one
     rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
   })

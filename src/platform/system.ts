@@ -38,8 +38,11 @@ function platformName(): SystemInfo['platform'] {
   return 'web'
 }
 
+/** The app's column at most (base.css --k-column): on a wide screen it is drawn phone-wide. */
+export const COLUMN_WIDTH = 430
+
 export function getSystemInfoSync(): SystemInfo {
-  const width = Math.min(typeof window === 'undefined' ? 375 : window.innerWidth, 750)
+  const width = Math.min(typeof window === 'undefined' ? 375 : window.innerWidth, COLUMN_WIDTH)
   const height = typeof window === 'undefined' ? 667 : window.innerHeight
   const ins = insets()
   return {
