@@ -17,6 +17,11 @@ test.describe('order shortcuts of the user centre', () => {
     await expect(statuses.first()).toBeVisible()
     expect(new Set(await statuses.allTextContents())).toEqual(new Set(['已完成']))
   })
+
+  test('售后 opens the refund list', async ({ page }) => {
+    await top(page).getByText('售后', { exact: true }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/refund/list')
+  })
 })
 
 test('an order never paid says how much is to pay, not what was paid', async ({ page, loginAs }) => {

@@ -737,6 +737,54 @@ export const migrations: string[] = [
   ALTER TABLE service_staff ADD COLUMN level_name TEXT NOT NULL DEFAULT '';
   ALTER TABLE service_staff ADD COLUMN profile TEXT NOT NULL DEFAULT '{}';
   `,
+  // times cards: cards on sale with their services and stores, the card bought on an order, redeem codes
+  `
+  CREATE TABLE secondary_cards (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    cover_pic TEXT NOT NULL DEFAULT '',
+    price_cents INTEGER NOT NULL CHECK (price_cents >= 0),
+    original_price_cents INTEGER NOT NULL DEFAULT 0,
+    is_on_sales INTEGER NOT NULL DEFAULT 1,
+    expire_type INTEGER NOT NULL DEFAULT 1,
+    expire_day INTEGER NOT NULL DEFAULT 0,
+    begin_at TEXT NOT NULL DEFAULT '',
+    end_at TEXT NOT NULL DEFAULT '',
+    reservation_type INTEGER NOT NULL DEFAULT 0,
+    rule TEXT NOT NULL DEFAULT '',
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE secondary_card_services (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    card_id INTEGER NOT NULL REFERENCES secondary_cards(id),
+    service_title TEXT NOT NULL,
+    service_subtitle TEXT NOT NULL DEFAULT '',
+    service_num INTEGER NOT NULL CHECK (service_num > 0),
+    -- kept as sent: "" and "0.00" read differently
+    service_original_price TEXT NOT NULL DEFAULT ''
+  );
+  CREATE TABLE secondary_card_stores (
+    card_id INTEGER NOT NULL REFERENCES secondary_cards(id),
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    PRIMARY KEY (card_id, store_id)
+  );
+  CREATE TABLE secondary_card_orders (
+    order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    card_id INTEGER NOT NULL REFERENCES secondary_cards(id),
+    snapshot TEXT NOT NULL,
+    clerk_code TEXT NOT NULL UNIQUE,
+    used TEXT NOT NULL DEFAULT '{}'
+  );
+  CREATE INDEX secondary_card_orders_user ON secondary_card_orders(user_id, card_id);
+  CREATE TABLE secondary_card_codes (
+    code TEXT PRIMARY KEY,
+    card_id INTEGER NOT NULL REFERENCES secondary_cards(id),
+    used_by INTEGER REFERENCES users(id),
+    order_id INTEGER REFERENCES orders(id),
+    used_at INTEGER
+  );
+  `,
   // store pages: collected stores per user, store comments, the package contents of package goods
   `
   CREATE TABLE store_collects (

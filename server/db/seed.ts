@@ -24,6 +24,7 @@ import { seedRefunds } from './seed/refunds'
 import { seedCouponCentre } from './seed/coupon-centre'
 import { seedServiceOrders } from './seed/service-orders'
 import { seedTechWorker } from './seed/tech-worker'
+import { seedSecondaryCards } from './seed/secondary-card'
 import { seedStorePages } from './seed/store-pages'
 
 export interface SeedStep {
@@ -60,6 +61,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'coupon-centre', run: seedCouponCentre },
   { name: 'service-orders', run: seedServiceOrders },
   { name: 'tech-worker', run: seedTechWorker },
+  { name: 'secondary-card', run: seedSecondaryCards },
   { name: 'store-pages', run: seedStorePages },
 ]
 

@@ -47,6 +47,8 @@ function release(db: DB, o: HeldOrder, now: number, why: string): void {
     }
   }
   db.prepare('UPDATE user_coupons SET is_use = 0, use_time = NULL, order_id = NULL WHERE order_id = ? AND user_id = ? AND is_use = 1').run(o.id, o.user_id)
+  // a booked service gives its time slot back
+  db.prepare('UPDATE service_slots SET booked = booked - 1 WHERE id = (SELECT slot_id FROM service_orders WHERE order_id = ?) AND booked > 0').run(o.id)
   const score = Number.isSafeInteger(o.pay_score) && o.pay_score > 0 ? o.pay_score : 0
   if (score) {
     db.prepare('UPDATE users SET score = score + ? WHERE id = ?').run(score, o.user_id)

@@ -219,8 +219,8 @@ export function register(api: Api): void {
     const keyword = str(ctx.params, 'keyword', { max: 50 })
     const credit = int(ctx.params, 'is_credit', { default: 0, min: 0, max: 1 })
     const { page, page_size, offset } = paging(ctx.params)
-    // service orders have a list of their own
-    const where = ['user_id = ?', 'deleted_at IS NULL', "order_source != 'Reserve'", TAB_WHERE[status]]
+    // service and times-card orders have lists of their own
+    const where = ['user_id = ?', 'deleted_at IS NULL', "order_source NOT IN ('Reserve', 'SecondaryCard')", TAB_WHERE[status]]
     const args: unknown[] = [user.id]
     if (credit) where.push('is_credit = 1')
     if (keyword) {

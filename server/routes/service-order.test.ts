@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { call, login, snapshot, testServer, type TestServer } from '../test-helpers'
+import { closeExpiredOrders } from '../lib/orders'
 import { setPayPassword } from './payment'
 
 let app: TestServer
@@ -129,6 +130,12 @@ describe('service orders', () => {
     const cancelled = await post('store/v1/service-order/cancel', { order_id: id1 }, token)
     expect(cancelled.data.order.order_status).toBe(-4)
     expect(app.db.prepare('SELECT booked FROM service_slots WHERE id = ?').pluck().get(slot)).toBe(0)
+    // an unpaid order closed for running out of time gives its slot back too
+    const made = await post('store/v1/service-order/create', { params: bySlot(1011, freeSlot(1011).day_id, freeSlot(1011).slot_id), total_pay_money: '88.00' }, token)
+    const taken = app.db.prepare('SELECT slot_id FROM service_orders WHERE order_id = ?').pluck().get(made.data.order_id)
+    expect(app.db.prepare('SELECT booked FROM service_slots WHERE id = ?').pluck().get(taken)).toBe(1)
+    expect(closeExpiredOrders(app.db, RICH, Date.now() + 86400000 * 365, made.data.order_id)).toBe(1)
+    expect(app.db.prepare('SELECT booked FROM service_slots WHERE id = ?').pluck().get(taken)).toBe(0)
     // another member's order is not found
     const other = await login(app, '13800000002')
     expect((await post('store/v1/service-order/cancel', { order_id: seeded('KVS0000000002') }, other)).code).toBe(404)

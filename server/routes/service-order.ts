@@ -389,9 +389,8 @@ function detailRecord(ctx: Ctx, r: ServiceOrderRow) {
 }
 
 function cancelOrder(ctx: Ctx, r: ServiceOrderRow): void {
-  // the mall's closing gives back the coupon; the slot is ours to give back
+  // closing gives back the coupon and the time slot
   if (!closeUnpaidOrder(ctx.db, r.id, ctx.now())) throw fail('只有待付款的订单可以取消')
-  releaseSlot(ctx.db, r)
 }
 
 function releaseSlot(db: DB, r: Pick<ServiceOrderRow, 'slot_id'>): void {

@@ -16,6 +16,7 @@ const addons = [
   'joinPay',
   'Store',
   'ReservationService',
+  'SecondaryCard',
   'HomeMaking',
   'MembersCard',
   'RealAuth',
