@@ -785,6 +785,32 @@ export const migrations: string[] = [
     used_at INTEGER
   );
   `,
+  // bargains: a member's price cut on a bargain activity, and the cuts friends make (one each)
+  `
+  CREATE TABLE bargains (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    activity_id INTEGER NOT NULL REFERENCES activities(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    sign_id TEXT NOT NULL DEFAULT '',
+    start_cents INTEGER NOT NULL,
+    min_cents INTEGER NOT NULL,
+    now_cents INTEGER NOT NULL,
+    status INTEGER NOT NULL DEFAULT 0,
+    order_id INTEGER REFERENCES orders(id),
+    created_at INTEGER NOT NULL,
+    finish_at INTEGER NOT NULL,
+    CHECK (now_cents >= min_cents AND now_cents <= start_cents)
+  );
+  CREATE INDEX bargains_user ON bargains(user_id, created_at);
+  CREATE TABLE bargain_cuts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    bargain_id INTEGER NOT NULL REFERENCES bargains(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    cut_cents INTEGER NOT NULL CHECK (cut_cents > 0),
+    created_at INTEGER NOT NULL,
+    UNIQUE (bargain_id, user_id)
+  );
+  `,
   // store pages: collected stores per user, store comments, the package contents of package goods
   `
   CREATE TABLE store_collects (

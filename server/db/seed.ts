@@ -15,7 +15,7 @@ import { seedPayment } from './seed/payment'
 import { seedCategory } from './seed/category'
 import { seedCheckout } from './seed/checkout'
 import { seedDiyExtra } from './seed/diy-extra'
-import { seedActivity, seedActivityLists } from './seed/activity'
+import { seedActivity, seedActivityLists, seedBargains } from './seed/activity'
 import { seedPoster } from './seed/poster'
 import { seedServices } from './seed/services'
 import { seedStoreCart } from './seed/store-cart'
@@ -62,6 +62,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'service-orders', run: seedServiceOrders },
   { name: 'tech-worker', run: seedTechWorker },
   { name: 'secondary-card', run: seedSecondaryCards },
+  { name: 'bargain', run: seedBargains },
   { name: 'store-pages', run: seedStorePages },
 ]
 

@@ -20,6 +20,12 @@ export interface ActivityKind {
   submitFrom?: string
   /** the order charges no shipping (it is only a share of the price) */
   noShipping?: boolean
+  /** the activity as this member buys it now (a bargain prices at what its cuts reached); throws what refuses it */
+  bind?: (db: DB, act: Activity, p: Params, userId: number, now: number) => Activity
+  /** the order holds one piece only */
+  single?: boolean
+  /** a created order of the activity, for the activity's own record */
+  onOrder?: (db: DB, act: Activity, orderId: number, now: number) => void
 }
 
 /** A presale's deposit per piece, never more than its price. */
@@ -36,6 +42,11 @@ export const activityKinds: Record<string, ActivityKind> = {
   DepositPresale: { addon: 'DepositPresale', label: '预售价', chargeCents: depositCents, noShipping: true },
   Seckill: { addon: 'Seckill', label: '秒杀价' },
   Subscribe: { addon: 'Subscribe', label: '预约价', booking: true, submitFrom: 'SubscribeGoods' },
+}
+
+/** Adds a marketing type whose rules live in a module of their own (it calls back into this one). */
+export function addActivityKind(type: string, kind: ActivityKind): void {
+  activityKinds[type] = kind
 }
 
 export interface ActivityRow {

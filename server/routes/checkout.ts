@@ -160,11 +160,13 @@ function cartTableOf(p: Params): 'store_cart_items' | 'mch_cart_items' | 'cart_i
 }
 
 /** The activity the order buys through: one goods, bought at once, priced by the activity. */
-function activityOf(ctx: Ctx, wants: WantLine[]): Activity | null {
+function activityOf(ctx: Ctx, wants: WantLine[], userId: number): Activity | null {
   const ref = activityParam(ctx.params)
   if (!ref) return null
   if (wants.length !== 1 || wants[0].cart_id !== null) throw fail('活动商品请单独购买')
-  return buyableActivity(ctx.db, ref, wants[0].goods_id, ctx.now())
+  const act = buyableActivity(ctx.db, ref, wants[0].goods_id, ctx.now())
+  if (act.kind.single && wants[0].num !== 1) throw fail('活动商品每次只能购买 1 件')
+  return act.kind.bind ? act.kind.bind(ctx.db, act, ctx.params, userId, ctx.now()) : act
 }
 
 /** Checks every line against the goods as they are now; refuses what can't be bought. */
@@ -245,7 +247,7 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
   const p = ctx.params
   const now = ctx.now()
   const wants = wantedLines(p)
-  const activity = activityOf(ctx, wants)
+  const activity = activityOf(ctx, wants, user.id)
   const lines = loadLines(ctx.db, wants, activity, user)
   const address = addressOf(ctx.db, user.id, id(p, 'address_id', { required: false }))
 
@@ -544,6 +546,7 @@ export function createOrder(ctx: Ctx, shopper: UserRow) {
       key || null,
     )
   const orderId = Number(res.lastInsertRowid)
+  pv.activity?.kind.onOrder?.(db, pv.activity, orderId, now)
 
   const line = db.prepare(
     `INSERT INTO order_goods (order_id, goods_id, sign_id, goods_name, attr_text, pic_url, goods_price_cents, num)

@@ -133,3 +133,56 @@ export function seedActivityLists(db: DB, now: number): void {
   link.run(windowOpen, 2)
   link.run(windowLater, 1)
 }
+
+const bargainActivities: ActivitySeed[] = [
+  { type: 'Bargain', goods: 7, from: -5 * DAY, to: 20 * DAY, prices: { '': '299.00' }, extra: { min_price_cents: toCents('199.00'), type: 1, hours: 48 } },
+  { type: 'Bargain', goods: 4, from: -5 * DAY, to: 20 * DAY, prices: { '': '39.90' }, extra: { min_price_cents: toCents('9.90'), type: 0, hours: 24 } },
+  { type: 'Bargain', goods: 6, from: -5 * DAY, to: 20 * DAY, prices: { '': '29.90' }, extra: { min_price_cents: toCents('5.00'), type: 1, hours: 24 } },
+]
+
+const BARGAIN_RULE = '1. 发起砍价后邀请好友帮砍，每位好友只能帮砍一次；\n2. 在有效期内砍至最低价即可按最低价购买，部分商品砍价中途即可购买；\n3. 超过有效期未砍至最低价，砍价失败，可重新发起。'
+
+interface BargainSeed {
+  activity: number
+  owner: string
+  /** created and finishing, in ms from now */
+  from: number
+  to: number
+  /** [member, cut]; a member is a mobile, or '' for the member without a nickname */
+  cuts: [string, string][]
+  status?: number
+}
+
+export function seedBargains(db: DB, now: number): void {
+  addAddons(db, ['Bargain'])
+  setSetting(db, 'bargain', { rule: BARGAIN_RULE })
+  const [sheets, cleanser, mug] = addActivities(db, now, bargainActivities)
+  const byMobile = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck()
+  const nameless = db.prepare("SELECT id FROM users WHERE nickname = '' ORDER BY id LIMIT 1").pluck().get() as number
+  const who = (m: string) => (m ? (byMobile.get(m) as number) : nameless)
+  const seeds: BargainSeed[] = [
+    // running, early buying allowed; cuts with trailing zeros and one by the member without a nickname
+    { activity: sheets, owner: '13800000001', from: -2 * HOUR, to: 46 * HOUR, cuts: [['13800000001', '20.00'], ['13800000002', '12.50'], ['', '4.00']] },
+    // floor reached, waiting for payment
+    { activity: cleanser, owner: '13800000001', from: -5 * HOUR, to: 19 * HOUR, cuts: [['13800000001', '20.00'], ['13800000002', '10.00']] },
+    // bought, and failed at its deadline
+    { activity: mug, owner: '13800000001', from: -3 * DAY, to: -2 * DAY, cuts: [['13800000001', '24.90']], status: 1 },
+    { activity: sheets, owner: '13800000001', from: -4 * DAY, to: -2 * DAY, cuts: [['13800000001', '30.00']] },
+    // running without cuts
+    { activity: mug, owner: '13800000002', from: -HOUR, to: 23 * HOUR, cuts: [] },
+  ]
+  const act = db.prepare('SELECT prices, extra FROM activities WHERE id = ?')
+  const add = db.prepare(
+    'INSERT INTO bargains (activity_id, user_id, sign_id, start_cents, min_cents, now_cents, status, created_at, finish_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  )
+  const cut = db.prepare('INSERT INTO bargain_cuts (bargain_id, user_id, cut_cents, created_at) VALUES (?, ?, ?, ?)')
+  for (const s of seeds) {
+    const a = act.get(s.activity) as { prices: string; extra: string }
+    const start = (JSON.parse(a.prices) as Record<string, number>)['']
+    const floor = (JSON.parse(a.extra) as { min_price_cents: number }).min_price_cents
+    const cuts = s.cuts.map(([m, c]) => [who(m), toCents(c)] as const)
+    const left = start - cuts.reduce((n, [, c]) => n + c, 0)
+    const bargainId = add.run(s.activity, who(s.owner), '', start, floor, left, s.status ?? 0, now + s.from, now + s.to).lastInsertRowid
+    cuts.forEach(([user, cents], i) => cut.run(bargainId, user, cents, now + s.from + (i + 1) * 60_000))
+  }
+}

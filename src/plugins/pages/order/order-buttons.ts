@@ -33,6 +33,9 @@ export const marketing_type_map: TextMap = {
   GroupBuy: '拼团',
   GroupBuyCopy: '拼团',
   LuckyGroup: '幸运拼团',
+  Seckill: '秒杀',
+  Subscribe: '预约',
+  Bargain: '砍价',
 }
 
 export interface OrderTab {

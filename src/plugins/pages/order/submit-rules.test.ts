@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SUCCESS_PAGE, agreementUrl, deductNotice, offsetChosen, parseEntry, payBlocker, payButtonColor, showOptionTags, successPageOf, tagWidth } from './submit-rules'
+import { SUCCESS_PAGE, activityParams, agreementUrl, deductNotice, offsetChosen, parseEntry, payBlocker, payButtonColor, showOptionTags, successPageOf, tagWidth } from './submit-rules'
 
 describe('checkout entry query', () => {
   it('reads the goods, the order kind and the callers’ keys', () => {
@@ -12,12 +12,15 @@ describe('checkout entry query', () => {
       valetType: '',
       marketing_type: '',
       active_id: '',
+      bargain_order_id: '',
     })
   })
 
   it('keeps the activity the goods page sends, so the server prices from it', () => {
     const params = JSON.stringify({ goods_list: [{ goods_id: 1, sign_id: '', num: 1 }], keys: 'mall', marketing_type: 'GroupBuy', active_id: 3, attr_type: 'buy' })
-    expect(parseEntry({ params })).toMatchObject({ marketing_type: 'GroupBuy', active_id: '3' })
+    expect(parseEntry({ params })).toMatchObject({ marketing_type: 'GroupBuy', active_id: '3', bargain_order_id: '' })
+    const bargain = JSON.stringify({ goods_list: [{ goods_id: 7, sign_id: '', num: 1 }], marketing_type: 'Bargain', active_id: 18, bargain_order_id: 4 })
+    expect(activityParams(parseEntry({ params: bargain }))).toEqual({ marketing_type: 'Bargain', active_id: '18', bargain_order_id: '4' })
   })
 
   it.each([

@@ -38,6 +38,8 @@ export interface Entry {
   /** the activity the goods are bought through, '' for their own price */
   marketing_type: string
   active_id: string
+  /** the bargain bought, with the Bargain activity */
+  bargain_order_id: string
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -70,7 +72,14 @@ export function parseEntry(query: Record<string, string | undefined>): Entry {
     valetType: pick('valetType'),
     marketing_type: text(params.marketing_type),
     active_id: text(params.active_id),
+    bargain_order_id: text(params.bargain_order_id),
   }
+}
+
+/** The activity keys the preview and the order carry; empty ones are left out. */
+export function activityParams(a: Pick<Entry, 'marketing_type' | 'active_id' | 'bargain_order_id'>): Record<string, string> {
+  const keys = ['marketing_type', 'active_id', 'bargain_order_id'] as const
+  return Object.fromEntries(keys.filter((k) => a[k] !== '').map((k) => [k, a[k]]))
 }
 
 /** Where a paid order goes: the activity's own page when it names a route of this app, else the order list. */

@@ -1,0 +1,4 @@
+export enum ShareWay {
+  Friend = 'friend',
+  Poster = 'poster',
+}
