@@ -134,6 +134,21 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/pages/assets/withdraw/edit': { title: '提现' },
   'plugins/recharge_balance/index': { title: '充值' },
   'plugins/recharge_balance/success': { title: '充值成功' },
+  'plugins2/Store/store/storeindex': { title: '门店', navigationStyle: 'custom', pullDownRefresh: true },
+  'plugins2/Store/store/index': { title: '门店', navigationStyle: 'custom', pullDownRefresh: true },
+  'plugins2/Store/store/excellentList': { title: '优选好物', pullDownRefresh: true },
+  'plugins2/Store/store/storeDetail': { title: '商品详情' },
+  'plugins2/Store/store/storeList': { title: '附近门店', pullDownRefresh: true },
+  'plugins2/Store/mall/shopDetail': { title: '套餐详情' },
+  'plugins2/Store/mall/storeDetail': { title: '门店详情' },
+  'plugins2/Store/mall/cateShop': { title: '分类' },
+  'plugins2/Store/coupon/couponList': { title: '门店优惠券' },
+  'plugins2/Store/agreement': { title: '门店协议' },
+  'plugins/Mch/store/storeList': { title: '店铺列表', pullDownRefresh: true },
+  'plugins/Mch/store/storeDetail': { title: '商品详情' },
+  'plugins/Mch/store/index': { title: '店铺' },
+  'plugins/Mch/store/storeindex': { title: '店铺街', pullDownRefresh: true },
+  'plugins/Mch/agreement': { title: '商家协议' },
 }
 
 export function routeDefs(): RouteDef[] {

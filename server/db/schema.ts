@@ -876,6 +876,34 @@ export const migrations: string[] = [
   );
   CREATE INDEX withdrawals_user ON withdrawals(user_id, created_at);
   `,
+  // store pages: collected stores per user, store comments, the package contents of package goods
+  `
+  CREATE TABLE store_collects (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, store_id)
+  );
+  CREATE TABLE store_comments (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    score INTEGER NOT NULL CHECK (score BETWEEN 1 AND 5),
+    content TEXT NOT NULL,
+    pics TEXT NOT NULL DEFAULT '[]',
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX store_comments_store ON store_comments(store_id, created_at);
+  CREATE TABLE store_packages (
+    goods_id INTEGER NOT NULL REFERENCES goods(id),
+    sign_id TEXT NOT NULL DEFAULT '',
+    package_name TEXT NOT NULL,
+    package_detail TEXT NOT NULL DEFAULT '[]',
+    PRIMARY KEY (goods_id, sign_id)
+  );
+  ALTER TABLE goods ADD COLUMN is_package INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE mchs ADD COLUMN banner TEXT NOT NULL DEFAULT '';
+  `,
 ]
 
 export function migrate(db: DB): void {

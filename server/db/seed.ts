@@ -27,6 +27,7 @@ import { seedTechWorker } from './seed/tech-worker'
 import { seedSecondaryCards } from './seed/secondary-card'
 import { seedCake } from './seed/cake'
 import { seedBalance } from './seed/balance'
+import { seedStorePages } from './seed/store-pages'
 import { seedPictures } from './seed/pictures'
 
 export interface SeedStep {
@@ -67,6 +68,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'bargain', run: seedBargains },
   { name: 'cake', run: seedCake },
   { name: 'balance', run: seedBalance },
+  { name: 'store-pages', run: seedStorePages },
   { name: 'pictures', run: seedPictures },
 ]
 

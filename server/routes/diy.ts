@@ -79,10 +79,10 @@ function goodsFilters(ctx: Ctx, catRequired: boolean): { where: string[]; args: 
 
 
 /** Mall coupons a shopper can still claim: fixed-date ones only until their last day. */
-const CLAIMABLE = 'mch_id = 0 AND (expire_type != 2 OR end_at IS NULL OR end_at >= ?)'
+export const CLAIMABLE = 'mch_id = 0 AND (expire_type != 2 OR end_at IS NULL OR end_at >= ?)'
 
 /** The user already holds an unused, unexpired copy. */
-const holds = (ctx: Ctx, userId: number, couponId: number) =>
+export const holds = (ctx: Ctx, userId: number, couponId: number) =>
   !!ctx.db
     .prepare('SELECT 1 FROM user_coupons WHERE user_id = ? AND coupon_id = ? AND is_use = 0 AND given_at IS NULL AND end_at >= ?')
     .get(userId, couponId, ctx.now())
@@ -157,9 +157,10 @@ export function register(api: Api): void {
     const storeId = id(ctx.params, 'store_id')
     storeExists(ctx, storeId)
     const goodsId = id(ctx.params, 'goods_id', { required: false })
+    // the store's own goods first, then the mall's best sellers
     const rows = ctx.db
-      .prepare('SELECT * FROM goods WHERE status = 1 AND is_shop_only = 0 AND id != ? ORDER BY sales_num DESC, id LIMIT 6')
-      .all(goodsId) as GoodsRow[]
+      .prepare('SELECT * FROM goods WHERE status = 1 AND (store_id = ? OR is_shop_only = 0) AND id != ? ORDER BY (store_id = ?) DESC, sales_num DESC, id LIMIT 6')
+      .all(storeId, goodsId, storeId) as GoodsRow[]
     return { list: rows.map((g) => ({ ...goodsCard(ctx, g), store_id: storeId })) }
   })
 

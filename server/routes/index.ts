@@ -23,6 +23,7 @@ import * as subscribe from './subscribe'
 import * as luckyGroup from './lucky-group'
 import * as mall from './mall'
 import * as mchCart from './mch-cart'
+import * as mchStore from './mch-store'
 import * as order from './order'
 import * as passport from './passport'
 import * as payment from './payment'
@@ -38,10 +39,11 @@ import * as serviceGoods from './service-goods'
 import * as serviceOrder from './service-order'
 import * as techWorker from './tech-worker'
 import * as staff from './staff'
+import * as store from './store'
 import * as storeCart from './store-cart'
 import * as storeCashier from './store-cashier'
 import * as upload from './upload'
 import * as user from './user'
 
 /** Every feature's routes; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, staff, serviceGoods, storeCart, mchCart, storeCashier, presale, seckill, subscribe, refund, couponCentre, serviceOrder, techWorker, secondaryCard, bargain, cake, bank, balance, recharge]
+export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, staff, serviceGoods, storeCart, mchCart, storeCashier, presale, seckill, subscribe, refund, couponCentre, serviceOrder, techWorker, secondaryCard, bargain, cake, bank, balance, recharge, store, mchStore]

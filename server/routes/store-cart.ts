@@ -95,10 +95,11 @@ export function register(api: Api): void {
     return replyFor(ctx, user.id)
   })
 
-  /** Empties one store's cart (the store pages' cart popup). */
+  /** Empties one store's cart, or every store's without `store_id` (the store pages' cart popup). */
   api.route('store/v1/cart/clear', (ctx) => {
     const user = ctx.user()
-    ctx.db.prepare(`DELETE FROM ${TABLE} WHERE user_id = ? AND store_id = ?`).run(user.id, id(ctx.params, 'store_id'))
+    const storeId = id(ctx.params, 'store_id', { required: false })
+    ctx.db.prepare(`DELETE FROM ${TABLE} WHERE user_id = ? AND (? = 0 OR store_id = ?)`).run(user.id, storeId, storeId)
     return replyFor(ctx, user.id)
   })
 }
