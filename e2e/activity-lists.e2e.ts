@@ -171,5 +171,5 @@ test('a pre-order needs a booking day at the checkout; the chosen day is stored 
   await expect(record).toContainText(new RegExp(`预约时间：\\d{4}-${dayText} 14:00-18:00`))
   await page.goBack()
   await top(page).getByRole('link', { name: '活动规则' }).click()
-  await expect(top(page).locator('.subscribe-rules__text')).toContainText('预约商品需在下单时选择预约日期与时段')
+  await expect(top(page).locator('.activity-rule__text')).toContainText('预约商品需在下单时选择预约日期与时段')
 })

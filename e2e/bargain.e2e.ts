@@ -117,7 +117,7 @@ test('a bargain without cuts reads "暂无砍价记录哦~"; its rules and the f
   await page.goto('/plugins/bargain/bargain?bargain_order_id=5&active_id=20')
   await expect(top(page).locator('.bargain__card .zo-empty')).toContainText('暂无砍价记录哦~')
   await top(page).getByRole('link', { name: '活动规则' }).click()
-  await expect(top(page).locator('.bargain-rule__text')).toContainText('每位好友只能帮砍一次')
+  await expect(top(page).locator('.activity-rule__text')).toContainText('每位好友只能帮砍一次')
   await page.goBack()
   await top(page).getByRole('link', { name: '返回首页' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'plugins/bargain/index')

@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ActivityGoods: typeof import('./components/activity/activity-goods.vue')['default']
+    ActivityRuleText: typeof import('./components/activity/activity-rule-text.vue')['default']
     AgreementView: typeof import('./components/store/agreement-view.vue')['default']
     AiCustomerService: typeof import('./components/ai/ai-customer-service.vue')['default']
     BankCardFields: typeof import('./components/bank/bank-card-fields.vue')['default']
