@@ -1,23 +1,16 @@
 // Decorated-page blocks as lazily loaded components: a block's code is asked
-// for the first time one of its modules is drawn. A page imports the blocks
-// its first screen always shows directly instead (the home page does).
+// for the first time one of its modules is drawn. The blocks a home's first
+// screen shows are not here: they come with the app's code (pages/index).
 import { defineAsyncComponent } from 'vue'
 
 export const DiyMemberInfo = defineAsyncComponent(() => import('./diy-member-info.vue'))
 export const DiyCommissionInfo = defineAsyncComponent(() => import('./diy-commission-info.vue'))
 export const DiyOrderIconGroup = defineAsyncComponent(() => import('./diy-order-icon-group.vue'))
 export const DiyCommonlyIconGroup = defineAsyncComponent(() => import('./diy-commonly-icon-group.vue'))
-export const DiySearch = defineAsyncComponent(() => import('./diy-search.vue'))
-export const DiySwiper = defineAsyncComponent(() => import('./diy-swiper.vue'))
-export const DiyButtonGroup = defineAsyncComponent(() => import('./diy-button-group.vue'))
 export const DiyImgButtonGroup = defineAsyncComponent(() => import('./diy-img-button-group.vue'))
-export const DiyPlacard = defineAsyncComponent(() => import('./diy-placard.vue'))
 export const DiyAuxiliaryBlank = defineAsyncComponent(() => import('./diy-auxiliary-blank.vue'))
 export const DiyAuxiliaryLine = defineAsyncComponent(() => import('./diy-auxiliary-line.vue'))
-export const DiyTitleBlock = defineAsyncComponent(() => import('./diy-title-block.vue'))
 export const DiyVideo = defineAsyncComponent(() => import('./diy-video.vue'))
-export const DiyCommodityGroup = defineAsyncComponent(() => import('./diy-commodity-group.vue'))
-export const DiyRubikCube = defineAsyncComponent(() => import('./diy-rubik-cube.vue'))
 export const DiyImgAd = defineAsyncComponent(() => import('./diy-img-ad.vue'))
 export const DiyGraphicDetails = defineAsyncComponent(() => import('./diy-graphic-details.vue'))
 export const DiyOrderBroadcast = defineAsyncComponent(() => import('./diy-order-broadcast.vue'))
