@@ -9,7 +9,7 @@ const blocks: [type: string, selector: string, text: string | null][] = [
   ['commonly-icon-group', '.diy-commonly-icon-group', '常用功能'],
   ['search', '.diy-search', '搜索商品'],
   ['carousel-img', '.diy-swiper', null],
-  ['button-group', '.diy-button-group', '精选频道'],
+  ['button-group', '.diy-button-group', '会员中心'],
   ['placard', '.diy-placard', '新人注册即送 10 元无门槛券'],
   ['auxiliary-blank', '.diy-auxiliary-blank', null],
   ['title-block', '.diy-title-block', '今日推荐'],
@@ -63,4 +63,20 @@ test.describe('decorated pages drawn as they come near the screen', () => {
     await expect(home.locator('.diy-commodity-group-tab')).toContainText('当季鲜果')
     await expect(home.locator('.diy-order-broadcast')).toContainText('购买了')
   })
+})
+
+test('a goods page opened from a card shows its picture, name and price before its own data comes', async ({ page, standIn }) => {
+  await page.goto('/plugins/DoubleCopy/goods/list')
+  const card = page.locator(`${visiblePage} .zo-goods-card`).first()
+  const name = (await card.locator('.zo-goods-card__name').textContent())?.trim() ?? ''
+  const price = (await card.locator('.zo-goods-card__price').textContent())?.replace('￥', '').trim() ?? ''
+  await standIn.fault('v1/goods/goods/detail', 'delay', { ms: 2500, times: 1 })
+  await card.click()
+  const detail = page.locator(`${visiblePage}[data-route="plugins/pages/goods/detail"]`)
+  await expect(detail.locator('.goods-detail__name')).toHaveText(name)
+  await expect(detail.locator('.goods-detail__amount')).toHaveText(price)
+  await expect(detail.locator('.zo-goods-banner img').first()).toBeVisible()
+  // the spec cell and the bar wait for the goods' own record
+  await expect(detail.locator('.goods-detail__cell')).toHaveCount(0)
+  await expect(detail.locator('.goods-detail__cell')).toBeVisible({ timeout: 8000 })
 })
