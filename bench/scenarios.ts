@@ -166,15 +166,20 @@ export function scenarios(token: string, checkoutGoodsId: number): Scenario[] {
             if (running) requestAnimationFrame(frame)
           }
           requestAnimationFrame(frame)
+          // the list draws only the cards near the screen: rows counts every card that was drawn
+          let rows = 0
           const deadline = performance.now() + 180_000
           while (performance.now() < deadline) {
             body.scrollBy(0, 900)
             await new Promise((r) => setTimeout(r, 60))
-            if (document.querySelectorAll(`${top} .order-item`).length >= 1000 && body.scrollTop + body.clientHeight >= body.scrollHeight - 5) break
+            for (const el of document.querySelectorAll(`${top} [data-index]`)) rows = Math.max(rows, Number(el.getAttribute('data-index')) + 1)
+            const done = document.querySelector(`${top} .com-load-more`)?.textContent?.includes('没有更多')
+            if (done && body.scrollTop + body.clientHeight >= body.scrollHeight - 5) break
           }
           running = false
           return {
-            rows: document.querySelectorAll(`${top} .order-item`).length,
+            rows,
+            rows_drawn: document.querySelectorAll(`${top} .order-item`).length,
             longest_frame_ms: longestFrame,
             long_tasks: longTasks.length,
             longest_task_ms: longTasks.length ? Math.max(...longTasks) : 0,
