@@ -21,6 +21,7 @@ declare module 'vue' {
     CardMall: typeof import('./components/checkout/card-mall.vue')['default']
     CartButton: typeof import('./components/store/cart-button.vue')['default']
     CartCard: typeof import('./components/goods/cart-card.vue')['default']
+    CartLinePrice: typeof import('./components/goods/cart-line-price.vue')['default']
     CartPopup: typeof import('./components/store/cart-popup.vue')['default']
     Cate1Menu: typeof import('./components/category/cate1-menu.vue')['default']
     Cate2Menu: typeof import('./components/category/cate2-menu.vue')['default']
