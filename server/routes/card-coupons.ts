@@ -239,7 +239,7 @@ function giftView(ctx: Ctx, viewer: UserRow | null, giftId: string) {
   const base = {
     gift_id: g.id,
     give_user_name: sender?.nickname ?? '',
-    card: { ...cardFace(ctx, c), ...moneyOf(c), start_at: dayText(shown.start_at), end_at: dayText(shown.end_at) },
+    card: { ...cardFace(ctx, c), ...moneyOf(c), group_id: c.group_id, start_at: dayText(shown.start_at), end_at: dayText(shown.end_at) },
     user_card_id: received && received.user_id === me ? received.id : '',
   }
   if (received && received.user_id === me) return { ...base, status: 'received', can_receive: 0, button_text: '查看我的卡券' }
