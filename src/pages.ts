@@ -132,6 +132,9 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins2/Cake/refund/refund': { title: '申请售后' },
   'plugins/pages/bank/add-card': { title: '添加银行卡' },
   'plugins4/HuifuPay/add-card': { title: '添加汇付银行卡' },
+  'plugins4/HuifuPay/send-code': { title: '快捷支付签约' },
+  'plugins/pages/transferPay/transferPay': { title: '支付' },
+  'plugins/JoinPay/certification': { title: '银行卡认证' },
   'plugins/pages/assets/balance/index': { title: '我的余额', pullDownRefresh: true },
   'plugins/pages/assets/balance/list': { title: '余额明细' },
   'plugins/pages/assets/balance/transferMoney': { title: '转送' },
@@ -153,6 +156,12 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/Mch/store/index': { title: '店铺' },
   'plugins/Mch/store/storeindex': { title: '店铺街', pullDownRefresh: true },
   'plugins/Mch/agreement': { title: '商家协议' },
+  'plugins2/CardCoupons/index': { title: '我的卡券', navigationStyle: 'custom' },
+  'plugins2/CardCoupons/conversion_goods': { title: '卡券兑换' },
+  'plugins2/CardCoupons/combination_goods_list': { title: '组合商品' },
+  'plugins2/CardCoupons/card_draw': { title: '卡券' },
+  'plugins2/CardCoupons/order/list': { title: '我的订单', navigationStyle: 'custom' },
+  'plugins2/CardCoupons/card_coupons_conver_explain': { title: '卡券说明' },
 }
 
 export function routeDefs(): RouteDef[] {
