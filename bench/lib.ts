@@ -41,7 +41,8 @@ export const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-export async function phone(browser: Browser, baseURL: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+/** `timing`: keep every resource timing entry (the byte counts read them), not only the first 250. */
+export async function phone(browser: Browser, baseURL: string, timing = false): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...PHONE, baseURL })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -51,8 +52,8 @@ export async function phone(browser: Browser, baseURL: string): Promise<{ contex
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   // tsx keeps function names with a helper that the page does not have.
   await page.addInitScript('window.__name = (f) => f')
+  if (timing) await page.addInitScript(() => performance.setResourceTimingBufferSize(5000))
   await page.addInitScript(() => {
-    performance.setResourceTimingBufferSize(5000)
     const w = window as unknown as { __bench: { lcp: number; longTasks: number[] } }
     w.__bench = { lcp: 0, longTasks: [] }
     new PerformanceObserver((list) => {
@@ -94,7 +95,7 @@ const sumKb = (list: Loaded[], kinds: string[]) => list.filter((l) => kinds.incl
  * after it within the window, such as the idle prefetch of next pages.
  */
 export async function coldLoad(browser: Browser, baseURL: string, path: string, ready: string): Promise<Figures> {
-  const { context, page } = await phone(browser, baseURL)
+  const { context, page } = await phone(browser, baseURL, true)
   await page.goto(path, { waitUntil: 'load' })
   await page.locator(ready).first().waitFor()
   await page.waitForTimeout(1500)
@@ -142,7 +143,8 @@ export async function tapToPaint(page: Page, tap: string, selector: string): Pro
 }
 
 export async function heapMb(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage')
+  // several collections: code no longer run (the driver's own calls too) is only dropped after a few
+  for (let i = 0; i < 8; i++) await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   return usedSize / 1024 / 1024
 }

@@ -39,7 +39,7 @@ export function scenarios(token: string, checkoutGoodsId: number): Scenario[] {
       // only the first screen's modules are drawn (code, data, pictures) before the shopper scrolls
       targets: { rows_drawn_below: atMost(0) },
       async measure(browser, urls) {
-        const { context, page } = await phone(browser, urls.app)
+        const { context, page } = await phone(browser, urls.app, true)
         const body = `${TOP} .k-page__body`
         await page.goto(`/plugins/pages/diy_page/detail?id=${ALL_BLOCKS_PAGE_ID}`, { waitUntil: 'load' })
         await page.locator(`${TOP} .lazy-row`).first().waitFor({ state: 'attached' })
@@ -117,13 +117,14 @@ export function scenarios(token: string, checkoutGoodsId: number): Scenario[] {
             const card = page.locator(`${detail} .recommend .diy-commodity-group__card`).first()
             await card.scrollIntoViewIfNeeded()
             await card.click()
-            await page.waitForFunction((n) => document.querySelectorAll('.k-page').length >= n, depth + 3)
+            // locators, not page functions: each page function is new code on the heap being measured
+            await page.locator('.k-page').nth(depth + 2).waitFor({ state: 'attached' })
           }
           await page.locator(`${detail} .recommend`).first().waitFor()
           if (last) open20_mb = await heapMb(cdp)
           for (let i = 0; i < depth; i++) await page.goBack()
           await page.locator(list).waitFor()
-          await page.waitForFunction(() => document.querySelectorAll('.k-page').length <= 2)
+          await page.locator('.k-page').nth(2).waitFor({ state: 'detached' })
           return depth
         }
         // the warm-up round loads the pages' code and fills the caches a shopper's first visit fills

@@ -6,7 +6,8 @@ import { useVirtualizer } from '@tanstack/vue-virtual'
 
 /** About one card's height (420rpx on a 390px phone) until a card is measured. */
 const ESTIMATE_PX = 230
-const OVERSCAN = 4
+// cards drawn beyond each edge of the screen: about three screens, so a fling shows no gaps
+const OVERSCAN = 12
 
 export function useVirtualOrderRows(listBody: Ref<HTMLElement | null>, count: () => number, keyOf: (index: number) => string) {
   const scroller = ref<HTMLElement | null>(null)
