@@ -128,6 +128,7 @@ const fourServiceCard: SeedCard = {
 }
 
 interface SeedCardOrder {
+  id: number
   no: string
   card: number
   code: string
@@ -141,16 +142,23 @@ interface SeedCardOrder {
   writeoffs?: [number, number][]
 }
 
+/** Card orders the store pages open by id: to accept, to refuse, accepted (four services, booked, business hours), used up. */
+export const CARD_ORDERS = { toAccept: 3804, toRefuse: 3805, fourServices: 3801, booked: 3802, businessHours: 3803, usedUp: 3806, refused: 3807 } as const
+/** Write-off codes of the held cards: four services, booked, business hours, waiting for the store. */
+/** The finished write-off of the booked card: the first one the seed writes. */
+export const BOOKED_WRITEOFF = 1
+export const CARD_CODES = { fourServices: '210038000001', booked: '210038000002', businessHours: '210038000003', waiting: '210038000004' } as const
+
 const cardOrders: SeedCardOrder[] = [
-  { no: 'KVSC38000001', card: 5, code: '210038000001', store: 2, daysAgo: 5 },
-  { no: 'KVSC38000002', card: 1, code: '210038000002', store: 2, daysAgo: 20, booking: 1, writeoffs: [[3, 2]] },
-  { no: 'KVSC38000003', card: 4, code: '210038000003', store: 2, daysAgo: 2 },
-  { no: 'KVSC38000004', card: 1, code: '210038000004', store: 1, daysAgo: 0 },
-  { no: 'KVSC38000005', card: 4, code: '210038000005', store: 1, daysAgo: 0 },
-  { no: 'KVSC38000006', card: 3, code: '210038000006', store: 2, daysAgo: 10, writeoffs: [[1, 8], [2, 3]] },
-  { no: 'KVSC38000007', card: 4, code: '210038000007', store: -1, daysAgo: 6, reason: '该时段技师已约满' },
-  { no: 'KVSC38000008', card: 1, code: '210038000008', store: -2, daysAgo: 9 },
-  { no: 'KVSC38000009', card: 4, code: '210038000009', store: null, daysAgo: 0 },
+  { id: 3801, no: 'KVSC38000001', card: 5, code: '210038000001', store: 2, daysAgo: 5 },
+  { id: 3802, no: 'KVSC38000002', card: 1, code: '210038000002', store: 2, daysAgo: 20, booking: 1, writeoffs: [[3, 2]] },
+  { id: 3803, no: 'KVSC38000003', card: 4, code: '210038000003', store: 2, daysAgo: 2 },
+  { id: 3804, no: 'KVSC38000004', card: 1, code: '210038000004', store: 1, daysAgo: 0 },
+  { id: 3805, no: 'KVSC38000005', card: 4, code: '210038000005', store: 1, daysAgo: 0 },
+  { id: 3806, no: 'KVSC38000006', card: 3, code: '210038000006', store: 2, daysAgo: 10, writeoffs: [[1, 8], [2, 3]] },
+  { id: 3807, no: 'KVSC38000007', card: 4, code: '210038000007', store: -1, daysAgo: 6, reason: '该时段技师已约满' },
+  { id: 3808, no: 'KVSC38000008', card: 1, code: '210038000008', store: -2, daysAgo: 9 },
+  { id: 3809, no: 'KVSC38000009', card: 4, code: '210038000009', store: null, daysAgo: 0 },
 ]
 
 const timeAt = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
@@ -187,8 +195,8 @@ export function seedSecondaryCardStore(db: DB, now: number): void {
     return { services, text: JSON.stringify({ ...card, price: (Number(price_cents) / 100).toFixed(2), original_price: (Number(original_price_cents) / 100).toFixed(2), service: services }) }
   }
   const order = db.prepare(
-    `INSERT INTO orders (order_no, user_id, store_id, order_status, order_source, marketing_type, shipping_type, goods_cents, total_pay_cents, pay_type,
-       created_at, pay_deadline, paid_at, cancelled_at) VALUES (?, ?, 1, ?, 'SecondaryCard', 'SecondaryCard', 2, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO orders (id, order_no, user_id, store_id, order_status, order_source, marketing_type, shipping_type, goods_cents, total_pay_cents, pay_type,
+       created_at, pay_deadline, paid_at, cancelled_at) VALUES (?, ?, ?, 1, ?, 'SecondaryCard', 'SecondaryCard', 2, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const cardOrder = db.prepare(
     'INSERT INTO secondary_card_orders (order_id, user_id, card_id, snapshot, clerk_code, used, store_status, refuse_reason, booking) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -203,7 +211,7 @@ export function seedSecondaryCardStore(db: DB, now: number): void {
     const paid = o.store !== null
     const closed = o.store === -1 || o.store === -2
     const orderId = Number(
-      order.run(o.no, buyer, closed ? -4 : paid ? 2 : 1, cents, cents, paid ? 5 : null, at, paid ? null : now + 30 * 60_000, paid ? at + 60_000 : null, closed ? at + DAY : null)
+      order.run(o.id, o.no, buyer, closed ? -4 : paid ? 2 : 1, cents, cents, paid ? 5 : null, at, paid ? null : now + 30 * 60_000, paid ? at + 60_000 : null, closed ? at + DAY : null)
         .lastInsertRowid,
     )
     const snap = snapshotOf(o.card)
