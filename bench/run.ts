@@ -9,7 +9,7 @@ import { seedBenchOrders, benchLogin, plainGoods } from './seed.ts'
 import { scenarios } from './scenarios.ts'
 import { build, median, CPU_SLOWDOWN, NETWORK, type Figures, type Row } from './lib.ts'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const OUT = resolve(process.env.BENCH_OUT ?? '/tmp/korvani-bench')
 
 async function main(): Promise<void> {

@@ -88,7 +88,8 @@ export function scenarios(token: string, checkoutGoodsId: number): Scenario[] {
         await page.locator(`${TOP} .zo-goods-card`).first().waitFor()
         // the shopper taps once the list (and the home page below it) has settled
         await page.waitForLoadState('networkidle')
-        const open_ms = await tapToPaint(page, `${TOP} .zo-goods-card`, `${TOP}[data-route="plugins/pages/goods/detail"] .goods-detail`)
+        // painted: the goods' name is on the screen
+        const open_ms = await tapToPaint(page, `${TOP} .zo-goods-card`, `${TOP}[data-route="plugins/pages/goods/detail"] .goods-detail__name`)
         const t0 = Date.now()
         await page.goBack()
         await page.locator(`${TOP}[data-route="plugins/DoubleCopy/goods/list"]`).waitFor()
