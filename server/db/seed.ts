@@ -29,6 +29,9 @@ import { seedCake } from './seed/cake'
 import { seedBalance } from './seed/balance'
 import { seedStorePages } from './seed/store-pages'
 import { seedPictures } from './seed/pictures'
+import { seedScoreMall } from './seed/score-mall'
+import { seedFunMall } from './seed/fun-mall'
+import { seedBlindBox } from './seed/blind-box'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -70,6 +73,9 @@ export const seedSteps: SeedStep[] = [
   { name: 'balance', run: seedBalance },
   { name: 'store-pages', run: seedStorePages },
   { name: 'pictures', run: seedPictures },
+  { name: 'score-mall', run: seedScoreMall },
+  { name: 'fun-mall', run: seedFunMall },
+  { name: 'blind-box', run: seedBlindBox },
 ]
 
 export function runSeeds(db: DB, now: number): void {
