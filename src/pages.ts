@@ -149,6 +149,12 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/Mch/store/index': { title: '店铺' },
   'plugins/Mch/store/storeindex': { title: '店铺街', pullDownRefresh: true },
   'plugins/Mch/agreement': { title: '商家协议' },
+  'plugins/score_mall/index': { title: '积分商城', navigationStyle: 'custom' },
+  'plugins/score_mall/buyList': { title: '兑换记录' },
+  'plugins4/FunMall/index': { title: '趣味商城', navigationStyle: 'custom' },
+  'plugins4/FunMall/cateList': { title: '趣味商城' },
+  'plugins2/BlindBox/index': { title: '盲盒商城', navigationStyle: 'custom' },
+  'plugins2/BlindBox/searchBonus': { title: '搜索商品' },
 }
 
 export function routeDefs(): RouteDef[] {
