@@ -91,7 +91,7 @@ describe('exchange records', () => {
     const res = await call(app, '/api/score-mall/v1/exchange/list', {}, { token, method: 'GET' })
     expect(res.data.list.map((r: { goods: { goods_name: string; price: string }; exchange_price: string; num: number }) => [r.goods.goods_name, r.goods.price, r.exchange_price, r.num])).toEqual([
       ['北欧陶瓷马克杯', '29.90', '100积分+￥9.90', 1],
-      ['香薰蜡烛', '0.99', '50积分', 2],
+      ['高原纯牛奶', '49.90', '800积分', 2],
     ])
     const order = await call(app, '/api/v1/order/detail', { id: res.data.list[0].order_id }, { token, method: 'GET' })
     expect(order.data.detail[0]).toMatchObject({ goods_name: '北欧陶瓷马克杯', pay_score: 100 })

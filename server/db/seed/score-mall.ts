@@ -45,14 +45,14 @@ function homeModules(cleanser: number) {
 
 export function seedScoreMall(db: DB, now: number): void {
   addAddons(db, ['ScoreMall'])
-  const [cleanser, mug, , candle] = addActivities(db, now, exchanges)
+  const [cleanser, mug, , , milk] = addActivities(db, now, exchanges)
   db.prepare('INSERT INTO diy_pages (template, title, content, updated_at) VALUES (?, ?, ?, ?)').run('score_mall', '积分商城', JSON.stringify(homeModules(cleanser)), now)
   savePictures(db, {
     'addons/ScoreMall/banner-1.png': bannerPicture('wrapped-gift', 30, { title: '积分当钱花', subtitle: '好物 0 元兑', cta: '去兑换' }),
     'addons/ScoreMall/banner-2.png': bannerPicture('gem-stone', 200, { title: '300 积分兑洁面乳', subtitle: '数量有限 兑完即止' }),
   })
 
-  // the member's past exchanges: paid with points, one with a cash part
+  // the member's past exchanges: paid with points, one with a cash part (goods without a purchase limit)
   const rich = db.prepare("SELECT id FROM users WHERE mobile = '13800000001'").pluck().get() as number
   const goods = db.prepare('SELECT goods_name, cover_pic FROM goods WHERE id = ?')
   const order = db.prepare(
@@ -66,7 +66,7 @@ export function seedScoreMall(db: DB, now: number): void {
   const address = JSON.stringify({ name: '小柯', mobile: '13800000001', province: '上海市', city: '上海市', district: '黄浦区', address: '人民大道 200 号 8 楼' })
   const past: [activity: number, goodsId: number, cents: number, points: number, num: number, status: number, age: number][] = [
     [mug, 6, 990, 100, 1, 3, 26],
-    [candle, 12, 0, 50, 2, 5, 75],
+    [milk, 18, 0, 800, 2, 5, 75],
   ]
   past.forEach(([activity, goodsId, cents, points, num, status, age], i) => {
     const g = goods.get(goodsId) as { goods_name: string; cover_pic: string }
