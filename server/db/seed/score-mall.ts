@@ -65,7 +65,7 @@ export function seedScoreMall(db: DB, now: number): void {
   )
   const address = JSON.stringify({ name: '小柯', mobile: '13800000001', province: '上海市', city: '上海市', district: '黄浦区', address: '人民大道 200 号 8 楼' })
   const past: [activity: number, goodsId: number, cents: number, points: number, num: number, status: number, age: number][] = [
-    [mug, 6, 990, 100, 1, 3, 26],
+    [mug, 6, 990, 100, 1, 5, 26],
     [milk, 18, 0, 800, 2, 5, 75],
   ]
   past.forEach(([activity, goodsId, cents, points, num, status, age], i) => {
