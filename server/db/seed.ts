@@ -29,6 +29,7 @@ import { seedCake } from './seed/cake'
 import { seedBalance } from './seed/balance'
 import { seedStorePages } from './seed/store-pages'
 import { seedPictures } from './seed/pictures'
+import { seedCardCoupons } from './seed/card-coupons'
 import { seedScoreMall } from './seed/score-mall'
 import { seedFunMall } from './seed/fun-mall'
 import { seedBlindBox } from './seed/blind-box'
@@ -73,6 +74,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'balance', run: seedBalance },
   { name: 'store-pages', run: seedStorePages },
   { name: 'pictures', run: seedPictures },
+  { name: 'card-coupons', run: seedCardCoupons },
   { name: 'score-mall', run: seedScoreMall },
   { name: 'fun-mall', run: seedFunMall },
   { name: 'blind-box', run: seedBlindBox },
