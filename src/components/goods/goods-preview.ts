@@ -8,6 +8,8 @@ export interface GoodsPreview {
   cover_pic?: string
   price?: string
   original_price?: string
+  /** the points a points exchange costs, drawn instead of the price */
+  score?: string
 }
 
 const KEEP = 20
@@ -22,7 +24,8 @@ export function rememberGoods(card: Record<string, unknown>, picture?: string): 
   const cover_pic = picture ?? textOf(card.cover_pic)
   if (!id || !goods_name || !cover_pic) return
   kept.delete(id)
-  kept.set(id, { id, goods_name, cover_pic, price: textOf(card.price), original_price: textOf(card.original_price) })
+  const score = textOf(card.score)
+  kept.set(id, { id, goods_name, cover_pic, price: textOf(card.price), original_price: textOf(card.original_price), ...(score ? { score } : {}) })
   // only the last few taps matter
   while (kept.size > KEEP) kept.delete(kept.keys().next().value as string)
 }
