@@ -29,6 +29,7 @@ import { seedCake } from './seed/cake'
 import { seedBalance } from './seed/balance'
 import { seedStorePages } from './seed/store-pages'
 import { seedPictures } from './seed/pictures'
+import { seedMovie } from './seed/movie'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -70,6 +71,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'balance', run: seedBalance },
   { name: 'store-pages', run: seedStorePages },
   { name: 'pictures', run: seedPictures },
+  { name: 'movie', run: seedMovie },
 ]
 
 export function runSeeds(db: DB, now: number): void {
