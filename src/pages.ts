@@ -149,6 +149,14 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/Mch/store/index': { title: '店铺' },
   'plugins/Mch/store/storeindex': { title: '店铺街', pullDownRefresh: true },
   'plugins/Mch/agreement': { title: '商家协议' },
+  'plugins2/Movie/movie_details': { title: '影片详情' },
+  'plugins2/Movie/cinema_list': { title: '影院列表' },
+  'plugins2/Movie/past_movies_buy': { title: '选择影院' },
+  'plugins2/Movie/cinema_buy': { title: '选择场次' },
+  'plugins2/Movie/movie_seat': { title: '选座' },
+  'plugins2/Movie/order/submit': { title: '确认订单' },
+  'plugins2/Movie/order/list': { title: '我的电影票订单', navigationStyle: 'custom' },
+  'plugins2/Movie/order/detail': { title: '订单详情' },
 }
 
 export function routeDefs(): RouteDef[] {

@@ -470,8 +470,9 @@ export function register(api: Api): void {
     const p = ctx.params
     const f = film(ctx.db, id(p, 'movieId'))
     const cityId = city(ctx)
-    const day = saleDay(ctx)
-    const [from, to] = dayWindow(ctx, day)
+    // any day on sale, for the list of a film's cinemas by city
+    const anyDay = str(p, 'any_day') === '1'
+    const [from, to] = anyDay ? [ctx.now(), dayStart(saleDays(ctx.now())[SALE_DAYS - 1].date) + DAY] : dayWindow(ctx, saleDay(ctx))
     const { page, page_size, offset } = paging(p)
     const where = ['c.city_id = ?']
     const args: unknown[] = [cityId]
