@@ -22,7 +22,7 @@ const tomorrow = () => saleDays(clock.now)[1].date
 describe('cinemas and showings', () => {
   it.each([
     // [filter, cinemas]
-    [{}, ['万达影城（西湖店）', 'CGV影城（湖滨店）', '博纳国际影城（滨江店）']],
+    [{ area_id: 0, brand_id: 0, keyword: '' }, ['万达影城（西湖店）', 'CGV影城（湖滨店）', '博纳国际影城（滨江店）']],
     [{ area_id: 330102 }, ['CGV影城（湖滨店）']],
     [{ brand_id: 3 }, ['博纳国际影城（滨江店）']],
     [{ keyword: '西湖' }, ['万达影城（西湖店）']],

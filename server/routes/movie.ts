@@ -476,8 +476,9 @@ export function register(api: Api): void {
     const { page, page_size, offset } = paging(p)
     const where = ['c.city_id = ?']
     const args: unknown[] = [cityId]
-    const area = id(p, 'area_id', { required: false })
-    const brand = id(p, 'brand_id', { required: false })
+    // 0: the whole city, every brand
+    const area = int(p, 'area_id', { default: 0, min: 0 })
+    const brand = int(p, 'brand_id', { default: 0, min: 0 })
     const keyword = str(p, 'keyword', { max: 40 })
     const filters: [unknown, string, unknown][] = [
       [area, 'c.district_id = ?', area],

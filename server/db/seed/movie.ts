@@ -76,9 +76,12 @@ const orders: [number, string[], number, number, 'issued' | 'no-secret' | 'none'
   [9, ['4-2', '4-3'], 1, 3, 'none'],
 ]
 
-const showTime = (now: number, day: number, at: string | number) => {
-  if (typeof at === 'number') return Math.ceil((now + at * 60_000) / 300_000) * 300_000
-  return Date.parse(`${dayFrom(now, day)}T${at}:00Z`) - CHINA
+/** A fixed hour of a day, or minutes from now kept within today (null once today has no room left). */
+const showTime = (now: number, day: number, at: string | number): number | null => {
+  if (typeof at !== 'number') return Date.parse(`${dayFrom(now, day)}T${at}:00Z`) - CHINA
+  const lastOfToday = Date.parse(`${dayFrom(now, 0)}T23:50:00Z`) - CHINA
+  const t = Math.min(Math.ceil((now + at * 60_000) / 300_000) * 300_000, lastOfToday)
+  return t > now + 10 * 60_000 ? t : null
 }
 
 export function seedMovie(db: DB, now: number): void {
@@ -105,7 +108,10 @@ export function seedMovie(db: DB, now: number): void {
   const hall = db.prepare('INSERT INTO movie_halls (id, cinema_id, name, layout) VALUES (?, ?, ?, ?)')
   for (const [id, c, name, layout] of halls) hall.run(id, c, name, JSON.stringify(layout))
   const show = db.prepare('INSERT INTO movie_shows (id, cinema_id, film_id, hall_id, show_time, version_type, price_cents, max_seats, sold) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-  for (const [id, c, f, h, day, at, version, price, max] of shows) show.run(id, c, f, h, showTime(now, day, at), version, toCents(price), max, JSON.stringify(h === 1 ? SOLD : []))
+  for (const [id, c, f, h, day, at, version, price, max] of shows) {
+    const time = showTime(now, day, at)
+    if (time !== null) show.run(id, c, f, h, time, version, toCents(price), max, JSON.stringify(h === 1 ? SOLD : []))
+  }
 
   const userId = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(RICH) as number
   const layoutOf = db.prepare('SELECT h.layout, s.price_cents FROM movie_shows s JOIN movie_halls h ON h.id = s.hall_id WHERE s.id = ?')
