@@ -436,11 +436,11 @@ function orderDetail(ctx: Ctx) {
 const digits = (n: number) => Array.from({ length: n }, () => randomInt(0, 10)).join('')
 
 /** One ticket per seat: a pick-up code and a verification code, both in the QR code. */
-export function issueTickets(seats: Seat[], channelNo: string): Ticket[] {
-  const pickUp = digits(10)
+export function issueTickets(seats: Seat[], channelNo: string, digitsOf: (n: number) => string = digits): Ticket[] {
+  const pickUp = digitsOf(10)
   return seats.map((_, i) => {
     const ticketId = `${pickUp}${String(i + 1).padStart(2, '0')}`
-    const ticketSecret = digits(6)
+    const ticketSecret = digitsOf(6)
     return { ticketId, ticketSecret, ticketQrCode: `${channelNo}|${ticketId}|${ticketSecret}` }
   })
 }

@@ -130,13 +130,16 @@ export function seedMovie(db: DB, now: number): void {
     const unpaid = status === 0
     const refunded = status === 6 || status === 7
     const lockId = Number(lock.run(userId, showId, JSON.stringify(seats), total, at, at + 30 * 60_000, unpaid ? 0 : 1, refunded ? at + 10 * 60_000 : null).lastInsertRowid)
-    const orderNo = `KV${dayFrom(at, 0).replace(/-/g, '')}${String(9100 + i).padStart(8, '0')}`
+    const orderNo = `KV${dayFrom(at, 0).replace(/-/g, '')}${9100 + i}`
     const orderId = Number(
       order.run(orderNo, userId, unpaid ? 1 : refunded ? -4 : 2, total, total, unpaid ? null : 5, at, at + 30 * 60_000, unpaid ? null : at + 60_000, refunded ? at + 10 * 60_000 : null).lastInsertRowid,
     )
     db.prepare('UPDATE movie_locks SET order_id = ? WHERE id = ?').run(orderId, lockId)
     const channelNo = `M${orderNo.slice(2)}`
-    let issued = tickets === 'none' ? [] : issueTickets(seats, channelNo)
+    // the demo's codes are the same on every start
+    let draw = 7919 * (i + 1)
+    const fixed = (n: number) => Array.from({ length: n }, () => ((draw = (draw * 48271) % 2147483647), draw % 10)).join('')
+    let issued = tickets === 'none' ? [] : issueTickets(seats, channelNo, fixed)
     if (tickets === 'no-secret') issued = issued.map((t) => ({ ...t, ticketSecret: '', ticketQrCode: `${channelNo}|${t.ticketId}` }))
     ticketOrder.run(orderId, lockId, showId, JSON.stringify(seats), status, RICH, channelNo, JSON.stringify(issued))
   })
