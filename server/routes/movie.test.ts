@@ -149,4 +149,11 @@ describe('seat lock and ticket order', () => {
     expect((await post('order/list', {}, token)).data.list).toEqual([])
     expect((await post('order/detail', { id: 1 }, token)).code).not.toBe(0)
   })
+
+  it('leaves the paid ticket orders out of the order broadcast, which tells goods bought', async () => {
+    ;({ app, clock } = await testServer())
+    const list = (await call(app, '/api/v1/diy/order-broadcast', {})).data.list
+    expect(list.length).toBeGreaterThan(0)
+    expect(list.every((r: { goods_name: string }) => r.goods_name)).toBe(true)
+  })
 })
