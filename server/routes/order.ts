@@ -220,7 +220,7 @@ export function register(api: Api): void {
     const credit = int(ctx.params, 'is_credit', { default: 0, min: 0, max: 1 })
     const { page, page_size, offset } = paging(ctx.params)
     // service, times-card and cake orders have lists and pages of their own; balance recharges are paid like orders but are no purchases
-    const where = ['user_id = ?', 'deleted_at IS NULL', "order_source NOT IN ('Reserve', 'SecondaryCard', 'cake')", "marketing_type <> 'recharge'", TAB_WHERE[status]]
+    const where = ['user_id = ?', 'deleted_at IS NULL', "order_source NOT IN ('Reserve', 'SecondaryCard', 'cake', 'MiniMall')", "marketing_type <> 'recharge'", TAB_WHERE[status]]
     const args: unknown[] = [user.id]
     if (credit) where.push('is_credit = 1')
     if (keyword) {
