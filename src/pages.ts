@@ -149,6 +149,12 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/Mch/store/index': { title: '店铺' },
   'plugins/Mch/store/storeindex': { title: '店铺街', pullDownRefresh: true },
   'plugins/Mch/agreement': { title: '商家协议' },
+  'plugins2/MiniMall/goods/goodsList': { title: '商品列表', navigationStyle: 'custom', pullDownRefresh: true },
+  'plugins2/MiniMall/goods/sellerGoodsInfo': { title: '售卖人' },
+  'plugins2/MiniMall/goods/myBidList': { title: '我的出价', pullDownRefresh: true },
+  'plugins2/MiniMall/goods/goodsDetail': { title: '商品详情', navigationStyle: 'custom' },
+  'plugins2/MiniMall/goods/releaseGoods': { title: '发布商品' },
+  'plugins2/MiniMall/order/sellerOrder': { title: '我的订单', pullDownRefresh: true },
 }
 
 export function routeDefs(): RouteDef[] {

@@ -379,15 +379,16 @@ function orderList(ctx: Ctx) {
       status_txt: ORDER_STATUS_TEXT[String(o.order_status)] ?? '',
       total_pay_money: fromCents(o.total_pay_cents),
       created_at: timeText(o.created_at),
-      seller: { id: o.seller_id, nickname: seller?.nickname ?? '' },
-      goods: { id: g.id, goods_name: g.goods_name, cover_pic: ctx.pic(g.cover_pic), goods_no: g.goods_no, price: fromCents(o.total_pay_cents) },
+      mall_name: seller?.nickname ?? '',
+      mall_logo: seller ? ctx.pic(seller.avatar) : '',
+      goods: { goods_id: g.id, goods_name: g.goods_name, pic_url: ctx.pic(g.cover_pic), attr_text: `商品编号:${g.goods_no}`, goods_price: fromCents(o.total_pay_cents), num: 1 },
     }
   })
   return pageBlock(list, page, page_size, total)
 }
 
 const ownMiniOrder = (ctx: Ctx) => {
-  const row = ownOrder(ctx, id(ctx.params, 'id'))
+  const row = ownOrder(ctx, id(ctx.params, 'id')) as ReturnType<typeof ownOrder> & { order_source: string }
   if (row.order_source !== MINI_SOURCE || row.marketing_type !== BUY) throw notFound('订单不存在')
   return row
 }
@@ -471,7 +472,7 @@ function release(ctx: Ctx) {
     )
     .run(user.id, newGoodsNo(ctx.db), goods_name, pics[0], JSON.stringify(pics), video, description, is_sale, goods_type, PRICE_BID,
       min, min, max, deposit, unit, bid_rules, bid_services, seller_info, mobile, province, city, address, now + OFFER_MS, now, now)
-  return ok({ goods_id: Number(res.lastInsertRowid) }, '发布成功')
+  return ok({ goods_id: Number(res.lastInsertRowid), user_id: user.id }, '发布成功')
 }
 
 export function register(api: Api): void {
