@@ -71,7 +71,7 @@ export function seedMiniMall(db: DB, now: number): void {
     insert.run({
       id: g.id,
       user_id: userId(g.seller),
-      goods_no: `MM${String(20250000 + g.id).padStart(10, '0')}`,
+      goods_no: `MM${String(g.id).padStart(10, '0')}`,
       goods_name: g.name,
       cover_pic: cover,
       pics: JSON.stringify([cover, second]),
@@ -108,7 +108,7 @@ export function seedMiniMall(db: DB, now: number): void {
      VALUES (?, ?, ?, ?, 'MiniMall', ?, ?, 1, ?, ?, ?, ?, ?, ?)`,
   )
   const paidOrder = (user: number, type: string, cents: number, status: number, at: number, extra: object) =>
-    Number(order.run(`KVMM${String(now).slice(-8)}${String(++n).padStart(4, '0')}`, user, status, type, cents, cents, JSON.stringify(extra), at, at + 1_800_000, at, status === 3 ? at + DAY / 2 : null, status === 5 ? at : null).lastInsertRowid)
+    Number(order.run(`KVMM${String(++n).padStart(10, '0')}`, user, status, type, cents, cents, JSON.stringify(extra), at, at + 1_800_000, at, status === 3 ? at + DAY / 2 : null, status === 5 ? at : null).lastInsertRowid)
 
   const deposit = db.prepare('INSERT INTO mini_deposits (user_id, goods_id, order_id, deposit_cents, paid_at) VALUES (?, ?, ?, ?, ?)')
   const bid = db.prepare('INSERT INTO mini_bids (user_id, goods_id, price_cents, deposit_cents, created_at) VALUES (?, ?, ?, ?, ?)')
