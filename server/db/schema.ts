@@ -974,6 +974,7 @@ export const migrations: string[] = [
     at INTEGER NOT NULL
   );
   CREATE INDEX card_coupon_bind_tries_user ON card_coupon_bind_tries(user_id, at);
+  `,
   // second-hand mini mall: members' own goods, follows, deposits and bids
   `
   CREATE TABLE mini_goods (
