@@ -207,6 +207,16 @@ export const $api = {
     explain: at('card-coupons/v1/default/explain'),
   },
   promotion: promotionTable(),
+  scoreMall: {
+    goodsList: at('score-mall/v1/goods/list'),
+    exchangeList: at('score-mall/v1/exchange/list'),
+  },
+  funMall: {
+    goodsList: at('fun-mall/v1/goods/list'),
+  },
+  blindBox: {
+    search: at('blind-box/v1/goods/search'),
+  },
   miniMall: {
     list: at('mini-mall/v1/goods/list'),
     detail: at('mini-mall/v1/goods/detail'),
