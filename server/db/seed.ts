@@ -33,6 +33,7 @@ import { seedCardCoupons } from './seed/card-coupons'
 import { seedScoreMall } from './seed/score-mall'
 import { seedFunMall } from './seed/fun-mall'
 import { seedBlindBox } from './seed/blind-box'
+import { seedMiniMall } from './seed/mini-mall'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -79,6 +80,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'score-mall', run: seedScoreMall },
   { name: 'fun-mall', run: seedFunMall },
   { name: 'blind-box', run: seedBlindBox },
+  { name: 'mini-mall', run: seedMiniMall },
 ]
 
 export function runSeeds(db: DB, now: number): void {
