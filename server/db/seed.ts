@@ -33,6 +33,8 @@ import { seedCardCoupons } from './seed/card-coupons'
 import { seedScoreMall } from './seed/score-mall'
 import { seedFunMall } from './seed/fun-mall'
 import { seedBlindBox } from './seed/blind-box'
+import { seedMiniMall } from './seed/mini-mall'
+import { seedMovie } from './seed/movie'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -79,6 +81,8 @@ export const seedSteps: SeedStep[] = [
   { name: 'score-mall', run: seedScoreMall },
   { name: 'fun-mall', run: seedFunMall },
   { name: 'blind-box', run: seedBlindBox },
+  { name: 'mini-mall', run: seedMiniMall },
+  { name: 'movie', run: seedMovie },
 ]
 
 export function runSeeds(db: DB, now: number): void {
