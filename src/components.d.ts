@@ -98,6 +98,7 @@ declare module 'vue' {
     GoodsScreenCell: typeof import('./components/cake/goods-screen-cell.vue')['default']
     GoodsSubscribe: typeof import('./components/checkout/goods-subscribe.vue')['default']
     LazyLmage: typeof import('./components/com/lazy-lmage.vue')['default']
+    LazyRow: typeof import('./decorate/lazy-row.vue')['default']
     LoginH5App: typeof import('./components/login/login-h5-app.vue')['default']
     MallCart: typeof import('./components/goods/mall-cart.vue')['default']
     MallOrderCard: typeof import('./components/order/mall-order-card.vue')['default']

@@ -11,7 +11,11 @@ const files = import.meta.glob<{ default: Component }>([
   './plugins4/**/*.vue',
   './customDesigns/**/*.vue',
   '!**/components/**',
+  '!./pages/index/index.vue',
 ])
+
+/** The home page is below every page opened at start, so its code comes with the app's. */
+const withApp = import.meta.glob<{ default: Component }>(['./pages/index/index.vue'], { eager: true })
 
 /** Pages whose route is not their file's path: the block package's placeholder lives with the blocks. */
 const placedFiles = import.meta.glob<{ default: Component }>(['./decorate/index.vue'])
@@ -186,6 +190,10 @@ export function routeDefs(): RouteDef[] {
     const path = file.replace(/^\.\//, '').replace(/\.vue$/, '')
     return { path, load, ...pageMeta[path] }
   })
+  const eager = Object.entries(withApp).map(([file, mod]) => {
+    const path = file.replace(/^\.\//, '').replace(/\.vue$/, '')
+    return { path, load: () => Promise.resolve(mod), ...pageMeta[path] }
+  })
   const placed = Object.entries(PLACED).map(([path, file]) => ({ path, load: placedFiles[file], ...pageMeta[path] }))
-  return [...fromFolders, ...placed]
+  return [...fromFolders, ...eager, ...placed]
 }
