@@ -196,7 +196,7 @@ export function seedSecondaryCardStore(db: DB, now: number): void {
   }
   const order = db.prepare(
     `INSERT INTO orders (id, order_no, user_id, store_id, order_status, order_source, marketing_type, shipping_type, goods_cents, total_pay_cents, pay_type,
-       created_at, pay_deadline, paid_at, cancelled_at) VALUES (?, ?, ?, 1, ?, 'SecondaryCard', 'SecondaryCard', 2, ?, ?, ?, ?, ?, ?, ?)`,
+       created_at, pay_deadline, paid_at, cancelled_at) VALUES (?, ?, ?, 0, ?, 'SecondaryCard', 'SecondaryCard', 2, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const cardOrder = db.prepare(
     'INSERT INTO secondary_card_orders (order_id, user_id, card_id, snapshot, clerk_code, used, store_status, refuse_reason, booking) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
