@@ -28,6 +28,8 @@ declare module 'vue' {
     CateGoods: typeof import('./components/category/cate-goods.vue')['default']
     CateGoodsCard: typeof import('./components/category/cate-goods-card.vue')['default']
     CateSubTabs: typeof import('./components/category/cate-sub-tabs.vue')['default']
+    ClerkItem: typeof import('./components/store/clerk-item.vue')['default']
+    ClerkList: typeof import('./components/store/clerk-list.vue')['default']
     ComButton: typeof import('./components/com/com-button.vue')['default']
     ComCardHead: typeof import('./components/com/com-card-head.vue')['default']
     ComGlobal: typeof import('./components/com/com-global.vue')['default']

@@ -149,6 +149,9 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/Mch/store/index': { title: '店铺' },
   'plugins/Mch/store/storeindex': { title: '店铺街', pullDownRefresh: true },
   'plugins/Mch/agreement': { title: '商家协议' },
+  'plugins2/Store/writeoff/detail': { title: '核销详情', pullDownRefresh: true },
+  'plugins2/Store/writeoff/index': { title: '核销记录', pullDownRefresh: true },
+  'plugins4/WriteOff/index': { title: '核销' },
 }
 
 export function routeDefs(): RouteDef[] {

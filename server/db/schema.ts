@@ -904,6 +904,37 @@ export const migrations: string[] = [
   ALTER TABLE goods ADD COLUMN is_package INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE mchs ADD COLUMN banner TEXT NOT NULL DEFAULT '';
   `,
+  // store write-offs: a store's clerks and administrators, pick-up codes, and the records of what was written off
+  `
+  CREATE TABLE store_clerks (
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    role TEXT NOT NULL CHECK (role IN ('clerk', 'admin')),
+    PRIMARY KEY (store_id, user_id)
+  );
+  CREATE TABLE clerk_codes (
+    code TEXT PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    type INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE TABLE clerk_logs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind TEXT NOT NULL,
+    code TEXT NOT NULL DEFAULT '',
+    order_id INTEGER,
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    clerk_id INTEGER NOT NULL REFERENCES users(id),
+    type INTEGER NOT NULL,
+    name TEXT NOT NULL DEFAULT '',
+    pic TEXT NOT NULL DEFAULT '',
+    extra TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX clerk_logs_store ON clerk_logs(store_id, created_at);
+  CREATE INDEX clerk_logs_clerk ON clerk_logs(clerk_id, created_at);
+  `,
 ]
 
 export function migrate(db: DB): void {

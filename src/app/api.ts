@@ -130,6 +130,10 @@ export const $api = {
   Store: {
     storeRecruit: at('store/v1/recruit/index'),
     enterApply: at('store/v1/recruit/apply'),
+    clerkDetail: at('store/v1/clerk/detail'),
+    clerkWriteOff: at('store/v1/clerk/write-off'),
+    clerkLogDetail: at('store/v1/clerk/log-detail'),
+    clerkLogList: at('store/v1/clerk/log-list'),
   },
   cake: {
     screen: at('cake/v1/goods/screen'),
