@@ -12,6 +12,8 @@ export interface StandIn {
   smsCode(mobile: string): Promise<string>
   fault(path: string, kind: 'code' | 'delay' | 'http500' | 'garbage', extra?: Record<string, unknown>): Promise<void>
   reset(): Promise<void>
+  /** Installs add-ons beside the seeded ones. */
+  addons(...names: string[]): Promise<void>
   /** Logs a seeded user in through the API and answers the token. */
   token(mobile: string): Promise<string>
   api<T = unknown>(path: string, data?: Record<string, unknown>, token?: string): Promise<{ code: number; msg: string; data: T }>
@@ -63,6 +65,9 @@ export const test = base.extend<
       },
       async reset() {
         await post(`${server.url}/__test/reset`)
+      },
+      async addons(...names) {
+        await post(`${server.url}/__test/addons`, { add: names })
       },
       async token(mobile) {
         await post(`${server.url}/api/v1/passport/sms-code`, { mobile })

@@ -52,3 +52,26 @@ export function snapshot(app: TestServer): Record<string, number> {
     .all() as string[]
   return Object.fromEntries(tables.map((t) => [t, app.db.prepare(`SELECT COUNT(*) FROM "${t}"`).pluck().get() as number]))
 }
+
+export interface OrderFixture {
+  user?: number
+  total?: string
+  status?: number
+  cancelled?: boolean
+  /** ms from now until the time to pay runs out; null: no limit (default 15 minutes) */
+  deadlineIn?: number | null
+}
+
+/** An order row as the checkout would leave it, paid for nothing yet; answers its id. */
+export function unpaidOrder(app: TestServer, now: number, o: OrderFixture = {}): number {
+  const cents = Math.round(Number(o.total ?? '12.50') * 100)
+  const n = app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number
+  const deadline = o.deadlineIn === undefined ? now + 15 * 60_000 : o.deadlineIn === null ? null : now + o.deadlineIn
+  const { lastInsertRowid } = app.db
+    .prepare(
+      `INSERT INTO orders (order_no, user_id, order_status, total_pay_cents, created_at, pay_deadline, cancelled_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(`PT${1000 + n}`, o.user ?? 1, o.status ?? 1, cents, now, deadline, o.cancelled ? now : null)
+  return Number(lastInsertRowid)
+}

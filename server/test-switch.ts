@@ -5,7 +5,7 @@ import { Code } from './lib/errors'
 import { envelope } from './lib/dispatch'
 import { FAULT_KINDS, Faults, type FaultKind } from './lib/faults'
 import { int, oneOf, str, type Params } from './lib/params'
-import { setSetting } from './lib/settings'
+import { getSetting, setSetting } from './lib/settings'
 import { confirmOfflinePayment } from './routes/payment'
 import { reviewWithdrawal } from './routes/balance'
 
@@ -53,6 +53,15 @@ export function registerTestSwitch(app: FastifyInstance, env: ServerEnv, faults:
     const p = { ...record(req.query), ...record(req.body) }
     const key = str(p, 'key', { required: true })
     setSetting(env.db, key, p.value ?? null)
+    return envelope(Code.OK, '成功')
+  })
+
+  // installs add-ons beside the seeded ones
+  app.post('/__test/addons', async (req) => {
+    const p = { ...record(req.query), ...record(req.body) }
+    const add = Array.isArray(p.add) ? p.add.filter((a): a is string => typeof a === 'string') : []
+    const now = getSetting<string[]>(env.db, 'addons', [])
+    setSetting(env.db, 'addons', [...now, ...add.filter((a) => !now.includes(a))])
     return envelope(Code.OK, '成功')
   })
 

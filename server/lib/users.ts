@@ -20,6 +20,9 @@ export interface UserRow {
   cancelled_at: number | null
 }
 
+/** 138****0001; '' for anything that is not an 11-digit number. */
+export const maskMobile = (m: string | null | undefined) => (m && /^\d{11}$/.test(m) ? `${m.slice(0, 3)}****${m.slice(7)}` : '')
+
 export const userById = (db: DB, id: number) =>
   db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
 

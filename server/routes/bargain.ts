@@ -5,6 +5,7 @@ import { fail } from '../lib/errors'
 import { fromCents } from '../lib/money'
 import { id, int, pageBlock, paging } from '../lib/params'
 import { getSetting } from '../lib/settings'
+import { maskMobile } from '../lib/users'
 import { loadActivity, requireAddon, toActivity, type Activity, type ActivityRow } from '../lib/activity'
 import { BARGAIN, bargainStatus, cutBargain, loadBargain, type BargainRow } from '../lib/bargain'
 import { activityDetail, goodsDetail, onSaleGoods } from './goods-detail'
@@ -22,7 +23,6 @@ function prices(act: Activity) {
 const activityOf = (ctx: Ctx, activeId: number) => loadActivity(ctx.db, { marketing_type: 'Bargain', active_id: activeId }, ctx.now())
 
 /** Another member's mobile shows masked: a visitor sees whom they helped, not their number. */
-const masked = (mobile: string | null) => (mobile && mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '')
 
 interface UserBrief {
   nickname: string
@@ -165,7 +165,7 @@ export function register(api: Api): void {
     const cut = cutBargain(ctx.db, b, user.id, ctx.now())
     if (cut === null) return 1
     const helped = userOf(ctx, b.user_id)
-    return { info: { price: fromCents(cut) }, bargain: b.user_id === user.id ? null : { nickname: helped.nickname, mobile: masked(helped.mobile) } }
+    return { info: { price: fromCents(cut) }, bargain: b.user_id === user.id ? null : { nickname: helped.nickname, mobile: maskMobile(helped.mobile) } }
   })
 
   api.route('bargain/v1/order/mine', mine)

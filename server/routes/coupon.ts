@@ -5,7 +5,7 @@ import { ApiError, Code, fail, notFound } from '../lib/errors'
 import { fromCents } from '../lib/money'
 import { id, int, pageBlock, paging, str } from '../lib/params'
 import { getSetting } from '../lib/settings'
-import { userById, type UserRow } from '../lib/users'
+import { maskMobile, userById, type UserRow } from '../lib/users'
 import { couponById, UNUSED_COUPON_SQL, usableRows, type CouponRow, type OrderScope, type UserCouponRow } from '../lib/coupons'
 
 // the checkout and every other feature price with the one coupon rule
@@ -31,7 +31,6 @@ export function timeText(ms: number | null | undefined): string {
   return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
-const maskMobile = (m: string | null | undefined) => (m && /^\d{11}$/.test(m) ? `${m.slice(0, 3)}****${m.slice(7)}` : '')
 
 /** The list's use states: 1 used, 2 unused, 3 expired, 4 given away. */
 const STATE_SQL: Record<number, string> = {

@@ -27,6 +27,7 @@ import * as mchStore from './mch-store'
 import * as order from './order'
 import * as passport from './passport'
 import * as payment from './payment'
+import * as payChannels from './pay-channels'
 import * as recharge from './recharge'
 import * as poster from './poster'
 import * as refund from './refund'
@@ -47,4 +48,4 @@ import * as upload from './upload'
 import * as user from './user'
 
 /** Every feature's routes; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, staff, serviceGoods, storeCart, mchCart, storeCashier, presale, seckill, subscribe, refund, couponCentre, serviceOrder, techWorker, secondaryCard, bargain, cake, bank, balance, recharge, store, mchStore, storeWriteOff]
+export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, staff, serviceGoods, storeCart, mchCart, storeCashier, presale, seckill, subscribe, refund, couponCentre, serviceOrder, techWorker, secondaryCard, bargain, cake, bank, balance, recharge, store, mchStore, payChannels, storeWriteOff]

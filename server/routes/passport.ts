@@ -3,7 +3,7 @@ import { refuse } from '../lib/api'
 import { checkSmsCode, createSmsCode, issueToken, revokeToken, useSmsCode, type SmsType } from '../lib/auth'
 import { fail } from '../lib/errors'
 import { MOBILE, oneOf, str } from '../lib/params'
-import { createUser, userById, userByMobile, userInfoRecord, type UserRow } from '../lib/users'
+import { createUser, maskMobile, userById, userByMobile, userInfoRecord, type UserRow } from '../lib/users'
 
 const CODE = /^\d{6}$/
 const CANCELLED = '该账号已注销，无法登录'
@@ -13,8 +13,6 @@ function currentMobile(user: UserRow): string {
   if (!user.mobile) throw fail('当前账号未绑定手机号')
   return user.mobile
 }
-
-const maskMobile = (m: string) => `${m.slice(0, 3)}****${m.slice(-4)}`
 
 export function register(api: Api): void {
   api.route('v1/passport/sms-code', (ctx) => {

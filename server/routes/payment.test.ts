@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { call, login, snapshot, testServer, type TestServer } from '../test-helpers'
+import { call, login, snapshot, testServer, unpaidOrder, type OrderFixture, type TestServer } from '../test-helpers'
 import { setPayPassword } from './payment'
 
 let app: TestServer
@@ -10,27 +10,8 @@ const API = '/api/v1/payment/'
 const RICH = 1 // 13800000001: balance 1000.00, 500 points
 const POOR = 2 // 13800000002: balance 50.00, 20 points
 
-interface OrderFixture {
-  user?: number
-  total?: string
-  status?: number
-  cancelled?: boolean
-  deadlineIn?: number | null
-}
-
 /** An order row as the checkout would leave it, paid for nothing yet. */
-function order(o: OrderFixture = {}): number {
-  const cents = Math.round(Number(o.total ?? '12.50') * 100)
-  const n = app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number
-  const deadline = o.deadlineIn === undefined ? clock.now + 15 * 60_000 : o.deadlineIn === null ? null : clock.now + o.deadlineIn
-  const { lastInsertRowid } = app.db
-    .prepare(
-      `INSERT INTO orders (order_no, user_id, order_status, total_pay_cents, created_at, pay_deadline, cancelled_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(`PT${1000 + n}`, o.user ?? RICH, o.status ?? 1, cents, clock.now, deadline, o.cancelled ? clock.now : null)
-  return Number(lastInsertRowid)
-}
+const order = (o: OrderFixture = {}) => unpaidOrder(app, clock.now, o)
 
 const user = (id: number) => app.db.prepare('SELECT balance_cents, score FROM users WHERE id = ?').get(id) as { balance_cents: number; score: number }
 const orderRow = (id: number) => app.db.prepare('SELECT order_status, paid_at, pay_type FROM orders WHERE id = ?').get(id) as { order_status: number; paid_at: number | null; pay_type: number | null }

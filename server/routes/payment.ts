@@ -53,7 +53,7 @@ const payTypeRow = (ctx: Ctx, r: MethodRow) => ({
   qrcode_url: ctx.pic(r.qrcode_url),
 })
 
-const sourceOf = (p: Params) => int(p, 'source', { default: 1, min: 0, max: 1000 }) || 1
+export const sourceOf = (p: Params) => int(p, 'source', { default: 1, min: 0, max: 1000 }) || 1
 
 const isCardMethod = (payType: number, tradeType: string) =>
   payType === PAY.CARD || (payType === PAY.FAST && tradeType === 'fast_pay') || payType === PAY.HUIFU
@@ -80,7 +80,7 @@ export const ORDER_PAID = 2
 export const ORDER_EXPIRED_CODE = 410
 
 /** Someone else's order reads as no order at all. */
-function ownOrder(ctx: Ctx, user: UserRow): OrderRow {
+export function ownOrder(ctx: Ctx, user: UserRow): OrderRow {
   const p = ctx.params
   const byTrade = str(p, 'trade_no', { max: 64 })
   const byId = id(p, 'order_id', { required: false }) || id(p, 'trade_id', { required: false })
@@ -95,7 +95,7 @@ function ownOrder(ctx: Ctx, user: UserRow): OrderRow {
 }
 
 /** Throws (nothing changed) unless the order can still be paid now. */
-function assertPayable(o: OrderRow, now: number): void {
+export function assertPayable(o: OrderRow, now: number): void {
   if (o.cancelled_at !== null || o.order_status < 0) throw fail('订单已关闭，无法支付')
   if (o.paid_at !== null || o.order_status > ORDER_UNPAID) throw fail('订单已支付，请勿重复支付')
   if (o.order_status !== ORDER_UNPAID) throw fail('订单当前状态无法支付')
@@ -324,8 +324,15 @@ function settle(db: DB, userId: number, o: OrderRow, parts: PayPart[], payType: 
 const newPayNo = () => `P${randomBytes(12).toString('hex')}`
 
 export const CASHIER_ROUTE = '/plugins/pages/payment/cashier'
+/** Where a quick payment with a card not yet signed is confirmed by SMS. */
+export const SIGN_ROUTE = '/plugins4/HuifuPay/send-code'
+/** Where a bank-card payment goes through JoinPay, when that add-on is installed. */
+export const TRANSFER_ROUTE = '/plugins/pages/transferPay/transferPay'
 
-interface PaymentRow {
+/** Quick payments need the card signed (its `is_approve`) before the first one. */
+export const isQuickPay = (p: Pick<PayPart, 'pay_type' | 'trade_type'>) => (p.pay_type === PAY.FAST || p.pay_type === PAY.HUIFU) && p.trade_type === 'fast_pay'
+
+export interface PaymentRow {
   id: number
   pay_no: string
   order_id: number
@@ -338,7 +345,7 @@ interface PaymentRow {
 
 const isOffline = (pay: PaymentRow) => (JSON.parse(pay.parts) as PayPart[]).some((p) => p.pay_type === PAY.OFFLINE)
 
-function finishPayment(db: DB, pay: PaymentRow, o: OrderRow, now: number): void {
+export function finishPayment(db: DB, pay: PaymentRow, o: OrderRow, now: number): void {
   settle(db, pay.user_id, o, JSON.parse(pay.parts) as PayPart[], pay.pay_type, now)
   db.prepare("UPDATE payments SET status = 'paid', finished_at = ? WHERE id = ?").run(now, pay.id)
 }
@@ -360,7 +367,7 @@ export function confirmOfflinePayment(db: DB, payNo: string, now: number): { ord
   return { order_id: o.id }
 }
 
-function ownPayment(ctx: Ctx, user: UserRow): PaymentRow {
+export function ownPayment(ctx: Ctx, user: UserRow): PaymentRow {
   const payNo = str(ctx.params, 'pay_no', { required: true, pattern: /^P[0-9a-f]{24}$/ })
   const row = ctx.db.prepare('SELECT * FROM payments WHERE pay_no = ?').get(payNo) as PaymentRow | undefined
   if (!row || row.user_id !== user.id) throw new ApiError(Code.NOT_FOUND, '支付单不存在')
@@ -602,6 +609,13 @@ export function register(api: Api): void {
     if (outside.pay_type === PAY.OFFLINE) {
       const m = methodsOf(ctx.db, source).find((r) => r.pay_type === PAY.OFFLINE)
       return { is_pay: 0, offline: 1, pay_no: payNo, order_id: o.id, trade_no: tradeNo, qrcode_url: ctx.pic(m?.qrcode_url) }
+    }
+    if (cardFor !== null && isQuickPay(outside)) {
+      const signed = ctx.db.prepare('SELECT is_approve FROM bank_cards WHERE id = ?').pluck().get(bankId) as number
+      if (!signed) return { is_pay: 0, pay_no: payNo, order_id: o.id, trade_no: tradeNo, sign_url: `${SIGN_ROUTE}?pay_no=${payNo}` }
+    }
+    if (outside.pay_type === PAY.CARD && installedAddons(ctx.db).includes('JoinPay')) {
+      return { is_pay: 0, pay_no: payNo, order_id: o.id, trade_no: tradeNo, transfer_url: `${TRANSFER_ROUTE}?trade_no=${tradeNo}` }
     }
     return {
       is_pay: 0,

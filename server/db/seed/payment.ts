@@ -1,6 +1,6 @@
 import QRCode from 'qrcode'
 import type { DB } from '../index'
-import { iconPicture, savePictures } from '../../lib/pictures'
+import { bannerPicture, iconPicture, savePictures } from '../../lib/pictures'
 
 interface SeedMethod {
   pay_type: number
@@ -39,6 +39,8 @@ const cards = [
   { mobile: '13800000001', channel: 'mall', bank_name: '建设银行', card_type: '信用卡', last4: '5678', icon: 'bank/ccb.png', is_approve: 0, color: '#0a3d8f' },
   { mobile: '13800000001', channel: 'huifu', bank_name: '工商银行', card_type: '储蓄卡', last4: '0012', icon: 'bank/icbc.png', is_approve: 1, color: '#c7000b' },
   { mobile: '13800000002', channel: 'mall', bank_name: '农业银行', card_type: '储蓄卡', last4: '4321', icon: 'bank/abc.png', is_approve: 1, color: '#00875a' },
+  // bound, but its quick-pay agreement is still to be signed by SMS
+  { mobile: '13800000001', channel: 'huifu', bank_name: '中国银行', card_type: '储蓄卡', last4: '0034', icon: 'bank/boc.png', is_approve: 0, color: '#b8001f' },
 ]
 
 /** A scannable code for the offline transfer, drawn as SVG. */
@@ -52,7 +54,10 @@ function qrPicture(text: string): string {
 }
 
 export function seedPayment(db: DB, now: number): void {
-  const pictures: Record<string, string> = { 'payment/offline-qr.png': qrPicture('KORVANI-OFFLINE-TRANSFER') }
+  const pictures: Record<string, string> = {
+    'payment/offline-qr.png': qrPicture('KORVANI-OFFLINE-TRANSFER'),
+    'addons/HuifuPay/huifupay_fast.png': bannerPicture('credit-card', 330, { title: '汇付快捷支付', subtitle: '短信签约 · 一键支付' }, 750, 260),
+  }
   for (const m of [BALANCE, SCORE, WECHAT, ALIPAY, CARD, FAST, HUIFU, COMBINED, OFFLINE]) pictures[m.img] = iconPicture(m.look[0], m.look[1])
   for (const c of cards) pictures[c.icon] = iconPicture('landmark', '#fff', c.color)
   savePictures(db, pictures)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyCardForm, huifuCardError, mallCardError, mallCardParams, type CardForm } from './card-form'
+import { emptyCardForm, huifuCardError, mallCardError, mallCardParams, certifyError, type CardForm } from './card-form'
 
 const full: CardForm = { ...emptyCardForm(), userName: '小柯', bankName: '招商银行', bank_address: '深圳南山支行', cardNum: '6225880000001234', idcard: '44030519900101123X' }
 
@@ -31,5 +31,13 @@ describe('add-card checks', () => {
     const params = mallCardParams({ ...full, idcard: '' })
     expect(Object.keys(params).sort()).toEqual(['bank_address', 'bank_card_no', 'bank_code', 'bank_name', 'card_type', 'card_type_name', 'idcard', 'payer_name'])
     expect(params.idcard).toBe('')
+  })
+
+  it.each([
+    ['12 digits', '138000000011', '123456', '请输入正确的手机号'],
+    ['no code', '13800000001', '', '请输入短信验证码'],
+    ['both', '13800000001', '123456', ''],
+  ])('certification page: %s', (_name, mobile, code, msg) => {
+    expect(certifyError(mobile, code)).toBe(msg)
   })
 })

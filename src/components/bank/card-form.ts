@@ -61,3 +61,10 @@ export function openBankPopupBelow(): void {
   const open = below?.$vm?.openBankPopup
   if (typeof open === 'function') open()
 }
+
+/** The certification page's own fields, checked after the card form. */
+export function certifyError(mobile: string, smsCode: string): string {
+  if (!/^1\d{10}$/.test(mobile)) return '请输入正确的手机号'
+  if (!smsCode) return '请输入短信验证码'
+  return ''
+}

@@ -83,6 +83,10 @@ export interface PayReply {
   offline?: number | string
   pay_no?: string
   cashier_url?: string
+  /** a quick-pay card not yet signed: the SMS signing page pays */
+  sign_url?: string
+  /** a card payment through JoinPay: its transfer page plays the cashier */
+  transfer_url?: string
   order_id?: number | string
   trade_no?: string
 }
