@@ -86,3 +86,19 @@ export function closeExpiredOrders(db: DB, userId: number, now: number, orderId?
     .all(...[userId, ORDER_UNPAID, now, ...(orderId ? [orderId] : [])]) as number[]
   return ids.filter((id) => closeUnpaidOrder(db, id, now, '订单超时关闭退回积分')).length
 }
+
+/**
+ * Takes `num` of a goods (and of its sku when the goods has specifications) out of stock;
+ * answers false, taking nothing, when there is not enough.
+ */
+export function takeStock(db: DB, goods: { id: number; is_attr: number }, signId: string, num: number): boolean {
+  if (Number(goods.is_attr) === 1) {
+    const sku = db.prepare('UPDATE goods_skus SET stock = stock - ? WHERE goods_id = ? AND sign_id = ? AND stock >= ?').run(num, goods.id, signId, num)
+    if (sku.changes !== 1) return false
+  }
+  const took = db.prepare('UPDATE goods SET stock = stock - ? WHERE id = ? AND stock >= ?').run(num, goods.id, num)
+  if (took.changes === 1) return true
+  // the sku's share goes back, so a refusal that is caught leaves nothing taken
+  if (Number(goods.is_attr) === 1) db.prepare('UPDATE goods_skus SET stock = stock + ? WHERE goods_id = ? AND sign_id = ?').run(num, goods.id, signId)
+  return false
+}
