@@ -1,10 +1,12 @@
 // Rules every order of every feature follows: what a unit costs the shopper, how many
 // a member may buy, and how an unpaid order closes and gives back what it held.
 import type { DB } from '../db'
+import { changeBalance } from './balance'
 import type { UserRow } from './users'
 
 export const ORDER_UNPAID = 1
 export const ORDER_CLOSED = -4
+export const ORDER_PAID = 2
 
 /** Whether the shopper's member level buys at the goods' member prices. */
 export function buysAtMemberPrice(db: DB, user: Pick<UserRow, 'level'> | null): boolean {
@@ -101,4 +103,22 @@ export function takeStock(db: DB, goods: { id: number; is_attr: number }, signId
   // the sku's share goes back, so a refusal that is caught leaves nothing taken
   if (Number(goods.is_attr) === 1) db.prepare('UPDATE goods_skus SET stock = stock + ? WHERE goods_id = ? AND sign_id = ?').run(num, goods.id, signId)
   return false
+}
+
+/**
+ * Closes a paid order that the seller turned down and gives the buyer back what it took, once:
+ * the amount paid to the balance, and the points and coupon as on closing. A second call, or a
+ * call on an order not in the paid state, changes nothing and answers false.
+ */
+export function refundPaidOrder(db: DB, orderId: number, now: number, why: string): boolean {
+  const o = db.prepare('SELECT id, order_no, user_id, pay_score, total_pay_cents FROM orders WHERE id = ?').get(orderId) as
+    | (HeldOrder & { total_pay_cents: number })
+    | undefined
+  const done = db
+    .prepare('UPDATE orders SET order_status = ?, cancelled_at = ? WHERE id = ? AND order_status = ? AND paid_at IS NOT NULL AND cancelled_at IS NULL')
+    .run(ORDER_CLOSED, now, orderId, ORDER_PAID)
+  if (!o || done.changes !== 1) return false
+  release(db, o, now, why)
+  if (o.total_pay_cents > 0) changeBalance(db, { userId: o.user_id, cents: o.total_pay_cents, description: why, source: 'refund', orderNo: o.order_no }, now)
+  return true
 }
