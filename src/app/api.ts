@@ -211,6 +211,16 @@ export const $api = {
     explain: at('card-coupons/v1/default/explain'),
   },
   promotion: promotionTable(),
+  scoreMall: {
+    goodsList: at('score-mall/v1/goods/list'),
+    exchangeList: at('score-mall/v1/exchange/list'),
+  },
+  funMall: {
+    goodsList: at('fun-mall/v1/goods/list'),
+  },
+  blindBox: {
+    search: at('blind-box/v1/goods/search'),
+  },
 }
 
 export type Api = typeof $api
