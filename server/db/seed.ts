@@ -34,6 +34,8 @@ import { seedScoreMall } from './seed/score-mall'
 import { seedFunMall } from './seed/fun-mall'
 import { seedBlindBox } from './seed/blind-box'
 import { seedStoreWriteOff } from './seed/store-writeoff'
+import { seedStoreRecruit } from './seed/store-recruit'
+import { seedStoreAdmin } from './seed/store-admin'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -81,6 +83,8 @@ export const seedSteps: SeedStep[] = [
   { name: 'fun-mall', run: seedFunMall },
   { name: 'blind-box', run: seedBlindBox },
   { name: 'store-writeoff', run: seedStoreWriteOff },
+  { name: 'store-recruit', run: seedStoreRecruit },
+  { name: 'store-admin', run: seedStoreAdmin },
 ]
 
 export function runSeeds(db: DB, now: number): void {
