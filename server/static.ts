@@ -6,7 +6,7 @@ import { PICTURE_EXT, placeholderSvg } from './lib/placeholder'
 import { findPicture, SVG_TYPE } from './lib/pictures'
 import type { DB } from './db'
 
-export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp|mp4|mov|webm)$/
+export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp|mp4|webm)$/
 
 const UPLOAD_TYPES: Record<string, string> = {
   png: 'image/png',
@@ -14,7 +14,6 @@ const UPLOAD_TYPES: Record<string, string> = {
   gif: 'image/gif',
   webp: 'image/webp',
   mp4: 'video/mp4',
-  mov: 'video/quicktime',
   webm: 'video/webm',
 }
 

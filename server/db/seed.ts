@@ -33,6 +33,8 @@ import { seedCardCoupons } from './seed/card-coupons'
 import { seedScoreMall } from './seed/score-mall'
 import { seedFunMall } from './seed/fun-mall'
 import { seedBlindBox } from './seed/blind-box'
+import { seedMiniMall } from './seed/mini-mall'
+import { seedMovie } from './seed/movie'
 import { seedStoreWriteOff } from './seed/store-writeoff'
 import { seedStoreRecruit } from './seed/store-recruit'
 import { seedStoreAdmin } from './seed/store-admin'
@@ -82,6 +84,8 @@ export const seedSteps: SeedStep[] = [
   { name: 'score-mall', run: seedScoreMall },
   { name: 'fun-mall', run: seedFunMall },
   { name: 'blind-box', run: seedBlindBox },
+  { name: 'mini-mall', run: seedMiniMall },
+  { name: 'movie', run: seedMovie },
   { name: 'store-writeoff', run: seedStoreWriteOff },
   { name: 'store-recruit', run: seedStoreRecruit },
   { name: 'store-admin', run: seedStoreAdmin },

@@ -37,7 +37,7 @@ export function adminStore(ctx: Ctx): AdminStore {
 const videoFeeCents = (ctx: Ctx) => getSetting<number>(ctx.db, 'store_video_fee_cents', DEFAULT_VIDEO_FEE_CENTS)
 
 /** A video upload is a stored file of ours: a path under /static/uploads/. */
-const UPLOADED_VIDEO = /^(?:https?:\/\/[^/]+)?\/static\/(uploads\/[0-9a-f]{32}\.(?:mp4|webm|mov))$/
+const UPLOADED_VIDEO = /^(?:https?:\/\/[^/]+)?\/static\/(uploads\/[0-9a-f]{32}\.(?:mp4|webm))$/
 
 export function register(api: Api): void {
   onOrderPaid(STORE_VIDEO_TYPE, (db, orderId, now) => {

@@ -19,11 +19,9 @@ export function pictureKind(data: Buffer): { ext: string; mime: string } | null 
   return null
 }
 
-/** A video by its first bytes: an ISO media file (mp4, mov) or a webm. */
+/** The video kinds a member may upload (one video beside a goods' pictures), by their first bytes. */
 export function videoKind(data: Buffer): { ext: string; mime: string } | null {
-  if (data.subarray(4, 8).toString('latin1') === 'ftyp') {
-    return data.subarray(8, 12).toString('latin1') === 'qt  ' ? { ext: 'mov', mime: 'video/quicktime' } : { ext: 'mp4', mime: 'video/mp4' }
-  }
+  if (data.subarray(4, 8).toString('latin1') === 'ftyp') return { ext: 'mp4', mime: 'video/mp4' }
   if (data[0] === 0x1a && data[1] === 0x45 && data[2] === 0xdf && data[3] === 0xa3) return { ext: 'webm', mime: 'video/webm' }
   return null
 }
@@ -47,7 +45,7 @@ export function register(api: Api): void {
     const file = ctx.files.find((f) => f.field === 'file')
     if (!file || file.data.length === 0) throw new ApiError(Code.BAD_PARAM, '缺少参数 file')
     const kind = type === 'video' ? videoKind(file.data) : pictureKind(file.data)
-    if (!kind) throw fail(type === 'video' ? '只能上传视频（mp4、mov、webm）' : '只能上传图片（png、jpg、gif、webp）')
+    if (!kind) throw fail(type === 'video' ? '只能上传视频（mp4、webm）' : '只能上传图片（png、jpg、gif、webp）')
 
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
     const target = path.join(ctx.env.uploadDir, name)

@@ -31,7 +31,7 @@ export interface StoreVideo {
 export const remarkText = (detail: unknown): string => (typeof detail === 'string' && detail.trim() ? detail : '暂无备注信息')
 
 export const MAX_VIDEO_BYTES = 5 * 1024 * 1024
-const VIDEO_TYPE = /^video\/(mp4|webm|quicktime)$/
+const VIDEO_TYPE = /^video\/(mp4|webm)$/
 
-/** A video the stand-in takes: mp4, webm or mov, at most 5 MB. */
+/** A video the stand-in takes: mp4 or webm, at most 5 MB. */
 export const isVideoFile = (f: File): boolean => VIDEO_TYPE.test(f.type) && f.size <= MAX_VIDEO_BYTES
