@@ -1132,6 +1132,7 @@ export const migrations: string[] = [
     mobile TEXT NOT NULL DEFAULT '',
     channel_order_no TEXT NOT NULL,
     tickets TEXT NOT NULL DEFAULT '[]'
+  );
   `,
   // store write-offs: a store's clerks and administrators, pick-up codes, and the records of what was written off
   `
