@@ -35,6 +35,9 @@ import { seedFunMall } from './seed/fun-mall'
 import { seedBlindBox } from './seed/blind-box'
 import { seedMiniMall } from './seed/mini-mall'
 import { seedMovie } from './seed/movie'
+import { seedStoreWriteOff } from './seed/store-writeoff'
+import { seedStoreRecruit } from './seed/store-recruit'
+import { seedStoreAdmin } from './seed/store-admin'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -83,6 +86,9 @@ export const seedSteps: SeedStep[] = [
   { name: 'blind-box', run: seedBlindBox },
   { name: 'mini-mall', run: seedMiniMall },
   { name: 'movie', run: seedMovie },
+  { name: 'store-writeoff', run: seedStoreWriteOff },
+  { name: 'store-recruit', run: seedStoreRecruit },
+  { name: 'store-admin', run: seedStoreAdmin },
 ]
 
 export function runSeeds(db: DB, now: number): void {
