@@ -18,6 +18,10 @@ test.describe('store administration', () => {
     await top(page).locator('.store-admin__order').filter({ hasNotText: '有备注' }).first().click()
     await expect(top(page).locator('.order-remark__text')).toHaveText('暂无备注信息')
     await page.goBack()
+    // the store's times-card orders open the merchant's card-order page
+    await top(page).locator('[data-test="card-orders"] .store-admin__order').filter({ hasText: '待接单' }).first().click()
+    await expect(top(page).locator('.store-card-order__status')).toHaveText('待接单')
+    await page.goBack()
     await top(page).getByText('核销记录').click()
     await expect(page).toHaveURL(/writeoff\/index\?type=admin$/)
     await expect(top(page).locator('.clerk-item').first()).toBeVisible()

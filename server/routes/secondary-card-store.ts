@@ -195,6 +195,24 @@ function answer(ctx: Ctx, from: number[], to: number, refusal: string, reason = 
   return orderRecord(ctx, heldBy(ctx, 'sc.order_id = ?', h.order_id), store)
 }
 
+/** The newest paid card orders whose cards apply at the store, as the merchant pages list them. */
+export function storeCardOrders(ctx: Ctx, storeId: number, limit = 20) {
+  const rows = ctx.db
+    .prepare(`${HELD_SQL} WHERE o.paid_at IS NOT NULL AND sc.card_id IN (SELECT card_id FROM secondary_card_stores WHERE store_id = ?) ORDER BY o.created_at DESC, o.id DESC LIMIT ?`)
+    .all(storeId, limit) as HeldRow[]
+  return rows.map((h) => {
+    const card = heldRecord(ctx, h)
+    return {
+      id: h.order_id,
+      order_no: h.order_no,
+      title: card.title,
+      status_text: STORE_STATUS_TEXT[storeStatus(h, card)] ?? '',
+      pay_money: fromCents(h.total_pay_cents),
+      created_at: timeText(h.created_at),
+    }
+  })
+}
+
 export function register(api: Api): void {
   api.route('secondary-card/v1/store/order-detail', (ctx) => {
     const h = heldBy(ctx, 'sc.order_id = ?', id(ctx.params, 'id'))

@@ -12,6 +12,7 @@ import { id, str } from '../lib/params'
 import { getSetting } from '../lib/settings'
 import { STATUS, timeText } from './order'
 import { payParamsFor } from './payment'
+import { storeCardOrders } from './secondary-card-store'
 
 export const STORE_VIDEO_TYPE = 'store_video'
 const PAY_WINDOW_MS = 30 * 60_000
@@ -79,6 +80,7 @@ export function register(api: Api): void {
         has_remark: o.remark.trim() ? 1 : 0,
         created_at: timeText(o.created_at),
       })),
+      card_orders: storeCardOrders(ctx, s.id),
     }
   })
 

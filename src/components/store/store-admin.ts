@@ -14,7 +14,11 @@ export interface StoreAdminInfo {
   store: { id: number; store_name: string; logo_img: string; address: string }
   figures: { today_orders: number; today_money: string; today_writeoffs: number; balance: string }
   orders: { id: number; order_no: string; status_text: string; pay_money: string; has_remark: number; created_at: string }[]
+  /** paid times-card orders whose cards apply here */
+  card_orders?: { id: number; order_no: string; title: string; status_text: string; pay_money: string; created_at: string }[]
 }
+
+export const CARD_ORDER_ROUTE = '/plugins4/SecondaryCard/storeOrder/detail'
 
 export interface StoreVideo {
   id: number
