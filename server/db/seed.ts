@@ -29,6 +29,7 @@ import { seedCake } from './seed/cake'
 import { seedBalance } from './seed/balance'
 import { seedStorePages } from './seed/store-pages'
 import { seedPictures } from './seed/pictures'
+import { seedGroupBuyRebate } from './seed/group-buy-rebate'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -70,6 +71,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'balance', run: seedBalance },
   { name: 'store-pages', run: seedStorePages },
   { name: 'pictures', run: seedPictures },
+  { name: 'group-buy-rebate', run: seedGroupBuyRebate },
 ]
 
 export function runSeeds(db: DB, now: number): void {

@@ -2,8 +2,10 @@
 // a member may buy, and how an unpaid order closes and gives back what it held.
 import type { DB } from '../db'
 import type { UserRow } from './users'
+import { changeBalance } from './balance'
 
 export const ORDER_UNPAID = 1
+export const ORDER_PAID = 2
 export const ORDER_CLOSED = -4
 
 /** Whether the shopper's member level buys at the goods' member prices. */
@@ -85,4 +87,21 @@ export function closeExpiredOrders(db: DB, userId: number, now: number, orderId?
     .pluck()
     .all(...[userId, ORDER_UNPAID, now, ...(orderId ? [orderId] : [])]) as number[]
   return ids.filter((id) => closeUnpaidOrder(db, id, now, '订单超时关闭退回积分')).length
+}
+
+/**
+ * Closes a paid order that will not be delivered (a group that never formed): gives back what it
+ * held and credits what was paid to the member's balance, once. Answers false when it was not a
+ * paid, unshipped, open order.
+ */
+export function refundPaidOrder(db: DB, orderId: number, now: number, why: string): boolean {
+  const o = db.prepare('SELECT id, order_no, user_id, pay_score, total_pay_cents FROM orders WHERE id = ?').get(orderId) as (HeldOrder & { total_pay_cents: number }) | undefined
+  if (!o) return false
+  const done = db
+    .prepare('UPDATE orders SET order_status = ?, cancelled_at = ? WHERE id = ? AND order_status = ? AND paid_at IS NOT NULL AND cancelled_at IS NULL')
+    .run(ORDER_CLOSED, now, orderId, ORDER_PAID)
+  if (done.changes !== 1) return false
+  release(db, o, now, why)
+  if (o.total_pay_cents > 0) changeBalance(db, { userId: o.user_id, cents: o.total_pay_cents, description: why, source: 'refund', orderNo: o.order_no }, now)
+  return true
 }
