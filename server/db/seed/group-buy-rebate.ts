@@ -97,7 +97,7 @@ export function seedGroupBuyRebate(db: DB, now: number): void {
     const paid = status === 1 ? null : now + at
     const id = Number(
       addOrder.run(
-        `KVR${now}${String(seq).padStart(3, '0')}`, user, status, goodsId ? '' : REBATE, cents, cents, JSON.stringify(address),
+        `KVR80000${String(seq).padStart(3, '0')}`, user, status, goodsId ? '' : REBATE, cents, cents, JSON.stringify(address),
         now + at, status === 1 ? now + 30 * 60_000 : null, paid, status === -4 ? now + at + HOUR : null, goodsId ? null : act,
       ).lastInsertRowid,
     )
