@@ -1,16 +1,17 @@
 // What the member's group orders and draws pages share: the list by group state, one action per
 // row (the draw with its result mask, paying an unpaid order, the detail and the exchange).
 import { ref } from 'vue'
+import { $api } from '@/app/api'
 import { $env } from '@/app/config'
 import { isOk, request, toast } from '@/app/http'
 import { navTo } from '@/app/members'
 import { useActivityList } from '@/components/activity/useActivityList'
 import type { PayParams } from '@/components/zo-payment/types'
-import { MY_GROUPS_ROUTE, type GroupOrderAction, type GroupOrderRow } from './rebate-rules'
+import { type GroupOrderAction, type GroupOrderRow } from './rebate-rules'
 
-export function useGroupOrders(path: string, statusOf: (tab: number) => number) {
+export function useGroupOrders(url: string, statusOf: (tab: number) => number) {
   const loader = useActivityList<GroupOrderRow>(
-    () => $env + path,
+    () => url,
     (tab) => ({ status: statusOf(tab) }),
   )
   const MaskLatteryShow = ref(false)
@@ -29,7 +30,7 @@ export function useGroupOrders(path: string, statusOf: (tab: number) => number) 
     if (drawing.value) return
     drawing.value = true
     try {
-      const res = await request<{ reward_text?: string }>({ url: $env + 'group-buy-rebate/v1/draw/lottery', data: { id }, showLoading: true })
+      const res = await request<{ reward_text?: string }>({ url: $api.groupBuyRebate.lottery, data: { id }, showLoading: true })
       if (!isOk(res)) return toast(res.msg)
       reward_text.value = String(res.data?.reward_text ?? '')
       MaskLatteryShow.value = true
@@ -86,6 +87,5 @@ export function useGroupOrders(path: string, statusOf: (tab: number) => number) 
     Pay,
     submitPay,
     act,
-    MY_GROUPS_ROUTE,
   }
 }
