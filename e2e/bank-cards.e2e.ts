@@ -78,7 +78,7 @@ test.describe('quick-pay signing', () => {
     await loginAs(page, USERS.rich)
     await payFromOrderList(page, '汇付快捷支付')
     const chooser = page.locator('.zo-huifu-add-bank')
-    await expect(chooser.locator('.zo-huifu-add-bank__row', { hasText: '中国银行储蓄卡(0034)' })).toContainText('未签约')
+    await expect(chooser.locator('.bank-chooser__row', { hasText: '中国银行储蓄卡(0034)' })).toContainText('未签约')
     await chooser.getByText('中国银行储蓄卡(0034)').click()
     await popup(page).locator('.zo-payment__btn').click()
 

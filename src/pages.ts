@@ -158,6 +158,12 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins/Mch/store/index': { title: '店铺' },
   'plugins/Mch/store/storeindex': { title: '店铺街', pullDownRefresh: true },
   'plugins/Mch/agreement': { title: '商家协议' },
+  'plugins2/CardCoupons/index': { title: '我的卡券', navigationStyle: 'custom' },
+  'plugins2/CardCoupons/conversion_goods': { title: '卡券兑换' },
+  'plugins2/CardCoupons/combination_goods_list': { title: '组合商品' },
+  'plugins2/CardCoupons/card_draw': { title: '卡券' },
+  'plugins2/CardCoupons/order/list': { title: '我的订单', navigationStyle: 'custom' },
+  'plugins2/CardCoupons/card_coupons_conver_explain': { title: '卡券说明' },
 }
 
 export function routeDefs(): RouteDef[] {

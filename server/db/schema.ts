@@ -904,6 +904,77 @@ export const migrations: string[] = [
   ALTER TABLE goods ADD COLUMN is_package INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE mchs ADD COLUMN banner TEXT NOT NULL DEFAULT '';
   `,
+  // card coupons: definitions with their goods combinations, redeem codes (kept as keyed hashes),
+  // the cards members hold, gift links, binding tries
+  `
+  CREATE TABLE card_coupon_groups (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+  CREATE TABLE card_coupon_group_goods (
+    group_id INTEGER NOT NULL REFERENCES card_coupon_groups(id),
+    goods_id INTEGER NOT NULL REFERENCES goods(id),
+    max_num INTEGER NOT NULL DEFAULT 1 CHECK (max_num > 0),
+    sort INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (group_id, goods_id)
+  );
+  CREATE TABLE card_coupons (
+    id INTEGER PRIMARY KEY,
+    type INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    style_pic_url TEXT NOT NULL,
+    -- kind 1: its worth in cents; kind 2: the points it carries
+    worth INTEGER NOT NULL DEFAULT 0,
+    give_type INTEGER NOT NULL DEFAULT 0,
+    receive_goods_type INTEGER NOT NULL DEFAULT 1,
+    product_num INTEGER NOT NULL DEFAULT 0 CHECK (product_num >= 0),
+    is_receive_limit INTEGER NOT NULL DEFAULT 0,
+    receive_limit INTEGER NOT NULL DEFAULT 0,
+    is_show_detail INTEGER NOT NULL DEFAULT 1,
+    tip TEXT NOT NULL DEFAULT '',
+    extra_text TEXT NOT NULL DEFAULT '',
+    group_id INTEGER NOT NULL REFERENCES card_coupon_groups(id),
+    start_at INTEGER NOT NULL,
+    end_at INTEGER NOT NULL
+  );
+  CREATE TABLE card_coupon_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    card_id INTEGER NOT NULL REFERENCES card_coupons(id),
+    code_hash TEXT NOT NULL UNIQUE,
+    bound_by INTEGER REFERENCES users(id),
+    bound_at INTEGER
+  );
+  CREATE TABLE user_card_coupons (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    card_id INTEGER NOT NULL REFERENCES card_coupons(id),
+    card_no TEXT NOT NULL UNIQUE,
+    is_active INTEGER NOT NULL DEFAULT 0,
+    start_at INTEGER NOT NULL,
+    end_at INTEGER NOT NULL,
+    receive_at INTEGER NOT NULL,
+    from_user_id INTEGER REFERENCES users(id),
+    activated_at INTEGER,
+    used_at INTEGER,
+    order_id INTEGER REFERENCES orders(id),
+    given_at INTEGER,
+    given_to INTEGER REFERENCES users(id)
+  );
+  CREATE INDEX user_card_coupons_user ON user_card_coupons(user_id, receive_at);
+  CREATE TABLE card_coupon_gifts (
+    id TEXT PRIMARY KEY,
+    user_card_id INTEGER NOT NULL REFERENCES user_card_coupons(id),
+    send_user_id INTEGER NOT NULL REFERENCES users(id),
+    receive_user_id INTEGER REFERENCES users(id),
+    received_card_id INTEGER REFERENCES user_card_coupons(id),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    received_at INTEGER
+  );
+  CREATE INDEX card_coupon_gifts_card ON card_coupon_gifts(user_card_id);
+  CREATE TABLE card_coupon_bind_tries (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX card_coupon_bind_tries_user ON card_coupon_bind_tries(user_id, at);
+  `,
   // group buys with a rebate: groups, their members' orders (one mall order each), the members' prize draws,
   // and who accepted the group-buy agreement
   `

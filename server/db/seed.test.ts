@@ -4,6 +4,10 @@ import { openDb, type DB } from './index'
 const DAY = 86_400_000
 const day0 = (ms: number) => Math.floor((ms + 8 * 3_600_000) / DAY)
 
+/** Random by design: the keys of keyed hashes, and the hashes made with them. */
+const secret = (table: string, row: Record<string, unknown>, column: string) =>
+  column.endsWith('_hash') || (table === 'settings' && column === 'value' && String(row.key).endsWith('_key'))
+
 /** Every table's rows with dates and times written as offsets from `now`. */
 function relativeDump(db: DB, now: number): Record<string, unknown[]> {
   const at = (y: string, m: string, d: string) => day0(Date.UTC(+y, +m - 1, +d) - 8 * 3_600_000) - day0(now)
@@ -19,7 +23,7 @@ function relativeDump(db: DB, now: number): Record<string, unknown[]> {
       t,
       (db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all() as Record<string, unknown>[]).map((row) =>
         Object.fromEntries(
-          Object.entries(row).map(([k, v]) => [k, typeof v === 'number' && Math.abs(v) > 1e11 ? `<ms ${v - now}>` : typeof v === 'string' ? text(v) : v]),
+          Object.entries(row).map(([k, v]) => [k, secret(t, row, k) ? '<secret>' : typeof v === 'number' && Math.abs(v) > 1e11 ? `<ms ${v - now}>` : typeof v === 'string' ? text(v) : v]),
         ),
       ),
     ]),

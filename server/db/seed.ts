@@ -29,6 +29,7 @@ import { seedCake } from './seed/cake'
 import { seedBalance } from './seed/balance'
 import { seedStorePages } from './seed/store-pages'
 import { seedPictures } from './seed/pictures'
+import { seedCardCoupons } from './seed/card-coupons'
 import { seedGroupBuyRebate } from './seed/group-buy-rebate'
 
 export interface SeedStep {
@@ -71,6 +72,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'balance', run: seedBalance },
   { name: 'store-pages', run: seedStorePages },
   { name: 'pictures', run: seedPictures },
+  { name: 'card-coupons', run: seedCardCoupons },
   { name: 'group-buy-rebate', run: seedGroupBuyRebate },
 ]
 

@@ -2,6 +2,7 @@
 // what it takes off. A coupon counts only the goods it is scoped to.
 import type { DB } from '../db'
 import { fail } from './errors'
+import { fromCents } from './money'
 
 export interface CouponRow {
   id: number
@@ -22,6 +23,21 @@ export interface CouponRow {
   is_giving: number
   pic: string
 }
+
+/** The coupon's own terms, as every coupon list and card draws them. */
+export const couponTerms = (c: CouponRow) => ({
+  id: c.id,
+  name: c.name,
+  type: c.type,
+  discount: c.discount === '' ? 0 : Number(c.discount),
+  sub_price: fromCents(c.sub_price_cents),
+  min_price: fromCents(c.min_price_cents),
+  exchange_voucher_type: c.exchange_voucher_type,
+  rule: c.rule,
+  expire_type: c.expire_type,
+  expire_day: c.expire_day,
+  effect_days: c.effect_days,
+})
 
 export interface UserCouponRow {
   id: number

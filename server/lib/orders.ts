@@ -90,6 +90,22 @@ export function closeExpiredOrders(db: DB, userId: number, now: number, orderId?
 }
 
 /**
+ * Takes `num` of a goods (and of its sku when the goods has specifications) out of stock;
+ * answers false, taking nothing, when there is not enough.
+ */
+export function takeStock(db: DB, goods: { id: number; is_attr: number }, signId: string, num: number): boolean {
+  if (Number(goods.is_attr) === 1) {
+    const sku = db.prepare('UPDATE goods_skus SET stock = stock - ? WHERE goods_id = ? AND sign_id = ? AND stock >= ?').run(num, goods.id, signId, num)
+    if (sku.changes !== 1) return false
+  }
+  const took = db.prepare('UPDATE goods SET stock = stock - ? WHERE id = ? AND stock >= ?').run(num, goods.id, num)
+  if (took.changes === 1) return true
+  // the sku's share goes back, so a refusal that is caught leaves nothing taken
+  if (Number(goods.is_attr) === 1) db.prepare('UPDATE goods_skus SET stock = stock + ? WHERE goods_id = ? AND sign_id = ?').run(num, goods.id, signId)
+  return false
+}
+
+/**
  * Closes a paid order that will not be delivered (a group that never formed): gives back what it
  * held and credits what was paid to the member's balance, once. Answers false when it was not a
  * paid, unshipped, open order.

@@ -1,11 +1,11 @@
 // Binding bank cards for the mall and HuifuPay channels. A card number is never
 // kept: only the bank, the type, the last four digits and a keyed hash.
-import { createHmac, randomBytes } from 'node:crypto'
 import type { DB } from '../db'
 import type { Api, Ctx } from '../lib/api'
 import { ApiError, Code, fail } from '../lib/errors'
 import { int, str } from '../lib/params'
-import { getSetting, setSetting } from '../lib/settings'
+import { getSetting } from '../lib/settings'
+import { keyedHash } from '../lib/secrets'
 import { cardRecord, channelOf, PAY, type CardRow } from './payment'
 
 export const BANKS: Array<{ bank_code: string; bank_name: string; icon: string }> = [
@@ -25,16 +25,7 @@ export const IDCARD_SETTING = 'bank_idcard_required'
 const ID_CARD = /^\d{17}[\dXx]$/
 const CARD_NO = /^\d{16,19}$/
 
-function hashKey(db: DB): string {
-  let key = getSetting<string>(db, 'card_hash_key', '')
-  if (!key) {
-    key = randomBytes(32).toString('hex')
-    setSetting(db, 'card_hash_key', key)
-  }
-  return key
-}
-
-export const cardHash = (db: DB, cardNo: string) => createHmac('sha256', hashKey(db)).update(cardNo).digest('hex')
+export const cardHash = (db: DB, cardNo: string) => keyedHash(db, 'card_hash_key', cardNo)
 
 /**
  * Binds a card of the signed-in user from the form in the request. A mall card carries the

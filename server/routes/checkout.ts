@@ -11,7 +11,7 @@ import { getSetting, installedAddons, type MallSettings } from '../lib/settings'
 import { checkLimit } from '../lib/store-limits'
 import type { UserRow } from '../lib/users'
 import { couponCentsOf, spendCoupon, usableRows, type OrderScope } from '../lib/coupons'
-import { boughtCount, buysAtMemberPrice, closeExpiredOrders, closeUnpaidOrder, unitPriceCents } from '../lib/orders'
+import { boughtCount, buysAtMemberPrice, closeExpiredOrders, closeUnpaidOrder, takeStock, unitPriceCents } from '../lib/orders'
 import { userById } from '../lib/users'
 import { userCouponRecord } from './coupon'
 import { loadGoods, skuOf, type DetailRow, type Sku } from './goods-detail'
@@ -552,14 +552,9 @@ export function createOrder(ctx: Ctx, shopper: UserRow) {
     `INSERT INTO order_goods (order_id, goods_id, sign_id, goods_name, attr_text, pic_url, goods_price_cents, num)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const takeSku = db.prepare('UPDATE goods_skus SET stock = stock - ? WHERE goods_id = ? AND sign_id = ? AND stock >= ?')
-  const takeGoods = db.prepare('UPDATE goods SET stock = stock - ? WHERE id = ? AND stock >= ?')
   for (const l of pv.lines) {
     line.run(orderId, l.goods.id, l.sku.sign_id, l.goods.goods_name, attrText(l.sku), l.sku.pic || l.goods.cover_pic, l.unitCents, l.want.num)
-    if (Number(l.goods.is_attr) === 1 && takeSku.run(l.want.num, l.goods.id, l.sku.sign_id, l.want.num).changes !== 1) {
-      throw fail(`「${l.goods.goods_name}」库存不足，请返回修改数量`)
-    }
-    if (takeGoods.run(l.want.num, l.goods.id, l.want.num).changes !== 1) throw fail(`「${l.goods.goods_name}」库存不足，请返回修改数量`)
+    if (!takeStock(db, l.goods, l.sku.sign_id, l.want.num)) throw fail(`「${l.goods.goods_name}」库存不足，请返回修改数量`)
   }
 
   if (pv.couponId) spendCoupon(db, user.id, pv.couponId, now, pv.scope, orderId)

@@ -6,7 +6,7 @@ import { fromCents } from '../lib/money'
 import { id, int, pageBlock, paging, str } from '../lib/params'
 import { getSetting } from '../lib/settings'
 import { maskMobile, userById, type UserRow } from '../lib/users'
-import { couponById, UNUSED_COUPON_SQL, usableRows, type CouponRow, type OrderScope, type UserCouponRow } from '../lib/coupons'
+import { couponById, couponTerms, UNUSED_COUPON_SQL, usableRows, type CouponRow, type OrderScope, type UserCouponRow } from '../lib/coupons'
 
 // the checkout and every other feature price with the one coupon rule
 export { discountCents, spendCoupon, type CouponRow, type OrderScope } from '../lib/coupons'
@@ -49,17 +49,7 @@ const STATE_ORDER: Record<number, string> = {
 
 export function couponRecord(ctx: Ctx, c: CouponRow) {
   return {
-    id: c.id,
-    name: c.name,
-    type: c.type,
-    discount: c.discount === '' ? 0 : Number(c.discount),
-    sub_price: fromCents(c.sub_price_cents),
-    min_price: fromCents(c.min_price_cents),
-    exchange_voucher_type: c.exchange_voucher_type,
-    rule: c.rule,
-    expire_type: c.expire_type,
-    expire_day: c.expire_day,
-    effect_days: c.effect_days,
+    ...couponTerms(c),
     start_time: timeText(c.begin_at),
     end_time: timeText(c.end_at),
     begin_at: timeText(c.begin_at),

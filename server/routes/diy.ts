@@ -1,10 +1,9 @@
 import { validity } from '../db/seed/coupon'
-import type { CouponRow } from './coupon'
+import { couponTerms, type CouponRow } from '../lib/coupons'
 import { ok, type Api, type Ctx } from '../lib/api'
 import { ApiError, Code, fail, notFound } from '../lib/errors'
 import { checkAnswer, type FormFieldSaved } from '../lib/form-answers'
 import { goodsCard, goodsPage, type GoodsRow } from '../lib/goods'
-import { fromCents } from '../lib/money'
 import { id, num, paging, str } from '../lib/params'
 import { installedAddons } from '../lib/settings'
 
@@ -88,6 +87,19 @@ export const holds = (ctx: Ctx, userId: number, couponId: number) =>
     .get(userId, couponId, ctx.now())
 
 const dayText = (ms: number | null) => (ms === null ? '' : new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10))
+
+/** Claimable coupons in the form the coupon lists draw, with whether the user holds one. */
+export function couponCards(ctx: Ctx, rows: CouponRow[]) {
+  const user = ctx.optionalUser()
+  return rows.map((c) => ({
+    ...couponTerms(c),
+    begin_at: dayText(c.begin_at),
+    end_at: dayText(c.end_at),
+    appoint_type: c.appoint_type,
+    mch_id: c.mch_id,
+    is_receive: user && holds(ctx, user.id, c.id) ? 1 : 0,
+  }))
+}
 
 export function register(api: Api): void {
   api.route('v1/diy/index', (ctx) => {
@@ -242,27 +254,8 @@ export function register(api: Api): void {
   })
 
   api.route('v1/diy/coupons', (ctx) => {
-    const user = ctx.optionalUser()
     const rows = ctx.db.prepare(`SELECT * FROM coupons WHERE ${CLAIMABLE} ORDER BY id LIMIT 20`).all(ctx.now()) as CouponRow[]
-    return {
-      list: rows.map((c) => ({
-        id: c.id,
-        name: c.name,
-        type: c.type,
-        discount: c.discount === '' ? 0 : Number(c.discount),
-        sub_price: fromCents(c.sub_price_cents),
-        min_price: fromCents(c.min_price_cents),
-        exchange_voucher_type: c.exchange_voucher_type,
-        rule: c.rule,
-        expire_type: c.expire_type,
-        expire_day: c.expire_day,
-        effect_days: c.effect_days,
-        begin_at: dayText(c.begin_at),
-        end_at: dayText(c.end_at),
-        appoint_type: c.appoint_type,
-        is_receive: user && holds(ctx, user.id, c.id) ? 1 : 0,
-      })),
-    }
+    return { list: couponCards(ctx, rows) }
   })
 
   api.route('v1/diy/coupon-receive', (ctx) => {

@@ -12,6 +12,7 @@ import { GROUP, REBATE, failEndedGroups, drawPrize, liveMembers, loadGroup, type
 import { addressOf, fullAddress, newOrderNo } from './checkout'
 import { activityDetail, goodsDetail, loadGoods, onSaleGoods, skuOf } from './goods-detail'
 import { timeText } from './order'
+import { takeStock } from '../lib/orders'
 
 interface RebateSettings {
   agreement?: string
@@ -318,10 +319,7 @@ export function register(api: Api): void {
       sku.attr.map((x) => `${x.attr_group_name}:${x.attr_name}`).join(' '),
       sku.pic || g.cover_pic,
     )
-    if (Number(g.is_attr) === 1 && db.prepare('UPDATE goods_skus SET stock = stock - 1 WHERE goods_id = ? AND sign_id = ? AND stock >= 1').run(g.id, sku.sign_id).changes !== 1) {
-      throw fail('奖品库存不足，请联系客服')
-    }
-    if (db.prepare('UPDATE goods SET stock = stock - 1 WHERE id = ? AND stock >= 1').run(g.id).changes !== 1) throw fail('奖品库存不足，请联系客服')
+    if (!takeStock(db, g, sku.sign_id, 1)) throw fail('奖品库存不足，请联系客服')
     if (db.prepare('UPDATE rebate_draws SET order_id = ? WHERE id = ? AND order_id = 0').run(orderId, d.id).changes !== 1) throw fail('该奖品已兑换')
     return { order_id: orderId }
   })

@@ -5,10 +5,9 @@ import { ok } from '../lib/api'
 import { fail, notFound } from '../lib/errors'
 import { goodsCard, type GoodsRow } from '../lib/goods'
 import { id, pageBlock, paging, str } from '../lib/params'
-import { claimCoupon } from '../lib/coupons'
-import { holds } from './diy'
+import { claimCoupon, type CouponRow } from '../lib/coupons'
+import { couponCards, holds } from './diy'
 import { goodsDetail, loadGoods, type DetailRow } from './goods-detail'
-import { couponCards } from './store'
 
 interface MchRow {
   id: number
@@ -34,7 +33,7 @@ function shopRow(ctx: Ctx, mchId: number): MchRow {
 const CLAIMABLE_MCH = 'mch_id = ? AND (expire_type != 2 OR end_at IS NULL OR end_at >= ?)'
 
 function mchCoupons(ctx: Ctx, mchId: number) {
-  return ctx.db.prepare(`SELECT * FROM coupons WHERE ${CLAIMABLE_MCH} ORDER BY id`).all(mchId, ctx.now()) as Parameters<typeof couponCards>[1]
+  return ctx.db.prepare(`SELECT * FROM coupons WHERE ${CLAIMABLE_MCH} ORDER BY id`).all(mchId, ctx.now()) as CouponRow[]
 }
 
 export function register(api: Api): void {
@@ -67,7 +66,7 @@ export function register(api: Api): void {
     const user = ctx.user()
     const now = ctx.now()
     const c = ctx.db.prepare('SELECT * FROM coupons WHERE id = ? AND mch_id > 0').get(id(ctx.params, 'coupon_id')) as
-      | (Parameters<typeof couponCards>[1][number] & { expire_type: number })
+      | CouponRow
       | undefined
     if (!c || !mchCoupons(ctx, c.mch_id).some((r) => r.id === c.id)) throw notFound('优惠券不存在或已结束')
     if (holds(ctx, user.id, c.id)) throw fail('您已领取过该优惠券')

@@ -3,7 +3,7 @@ import type { DB } from '../db'
 import { creditRepayTradeNo, payParamsFor } from './payment'
 import { fail, notFound } from '../lib/errors'
 import { fromCents } from '../lib/money'
-import { id, int, pageBlock, paging, str } from '../lib/params'
+import { id, int, oneOf, pageBlock, paging, str } from '../lib/params'
 import { getSetting, type MallSettings } from '../lib/settings'
 import { closeExpiredOrders, closeUnpaidOrder } from '../lib/orders'
 import { ORDER_EXPIRED_CODE } from './payment'
@@ -219,9 +219,12 @@ export function register(api: Api): void {
     const keyword = str(ctx.params, 'keyword', { max: 50 })
     const credit = int(ctx.params, 'is_credit', { default: 0, min: 0, max: 1 })
     const { page, page_size, offset } = paging(ctx.params)
-    // service, times-card and cake orders have lists and pages of their own; balance recharges are paid like orders but are no purchases
-    const where = ['user_id = ?', 'deleted_at IS NULL', "order_source NOT IN ('Reserve', 'SecondaryCard', 'cake')", "marketing_type <> 'recharge'", TAB_WHERE[status]]
-    const args: unknown[] = [user.id]
+    // service, times-card and cake orders have lists and pages of their own; balance recharges are paid like orders but are no purchases;
+    // card-coupon conversions are listed by their own page, which asks for their source
+    const source = oneOf(ctx.params, 'order_source', ['', 'CardCoupons'], '')
+    const sourceWhere = source ? 'order_source = ?' : "order_source NOT IN ('Reserve', 'SecondaryCard', 'cake', 'CardCoupons')"
+    const where = ['user_id = ?', 'deleted_at IS NULL', sourceWhere, "marketing_type <> 'recharge'", TAB_WHERE[status]]
+    const args: unknown[] = source ? [user.id, source] : [user.id]
     if (credit) where.push('is_credit = 1')
     if (keyword) {
       // LIKE wildcards typed by the shopper are literal

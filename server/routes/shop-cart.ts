@@ -1,10 +1,12 @@
 // What the store carts and the merchants' cart share: lines grouped by shop, lines
 // that can't be bought apart, and totals over the chosen lines, in cents.
 import type { Ctx } from '../lib/api'
-import { notFound } from '../lib/errors'
+import { fail, notFound } from '../lib/errors'
 import { fromCents } from '../lib/money'
+import { id, int, str } from '../lib/params'
 import { limitOf, type LimitSetting } from '../lib/store-limits'
-import { loadGoods, skuOf } from './goods-detail'
+import { checkNum } from './cart'
+import { loadGoods, onSaleGoods, skuOf } from './goods-detail'
 
 export type CartTable = 'store_cart_items' | 'mch_cart_items'
 
@@ -121,4 +123,53 @@ export function deleteLines(ctx: Ctx, table: CartTable, userId: number, ids: num
   for (const lineId of ids) ownCartLine(ctx, table, userId, lineId)
   const del = ctx.db.prepare(`DELETE FROM ${table} WHERE id = ?`)
   for (const lineId of ids) del.run(lineId)
+}
+
+const MAX_NUM = 9999
+
+/** Stock and the mall's limit for the quantity a line would hold; answers the goods for a cart's own checks. */
+export function checkShopNum(ctx: Ctx, goodsId: number, signId: string, num: number) {
+  const g = onSaleGoods(ctx.db, goodsId)
+  const sku = skuOf(ctx.db, g, signId)
+  if (!sku) throw fail('商品已下架')
+  checkNum(sku, g.buy_limit, num)
+  return g
+}
+
+/**
+ * Puts the request's `num` of a sku of `g` in the user's cart, merged into its line and
+ * chosen; `scope` holds the line's own columns (the store of a store cart).
+ */
+export function addShopLine(
+  ctx: Ctx,
+  table: CartTable,
+  userId: number,
+  g: ReturnType<typeof onSaleGoods>,
+  scope: { store_id?: number },
+  check: (signId: string, num: number) => void,
+): void {
+  const sign = str(ctx.params, 'sign_id', { max: 200 })
+  const num = int(ctx.params, 'num', { default: 1, min: 1, max: MAX_NUM })
+  const sku = skuOf(ctx.db, g, sign)
+  if (!sku) throw fail(Number(g.is_attr) === 1 && sign === '' ? '请选择商品规格' : '商品规格不存在')
+  const cols = Object.keys(scope) as (keyof typeof scope)[]
+  const values = cols.map((c) => scope[c])
+  const existing = ctx.db
+    .prepare(`SELECT id, num FROM ${table} WHERE user_id = ? ${cols.map((c) => `AND ${c} = ? `).join('')}AND goods_id = ? AND sign_id = ?`)
+    .get(userId, ...values, g.id, sku.sign_id) as { id: number; num: number } | undefined
+  check(sku.sign_id, num + (existing?.num ?? 0))
+  if (existing) ctx.db.prepare(`UPDATE ${table} SET num = num + ?, checked = 1 WHERE id = ?`).run(num, existing.id)
+  else {
+    ctx.db
+      .prepare(`INSERT INTO ${table} (user_id, ${cols.map((c) => `${c}, `).join('')}goods_id, sign_id, num, checked, created_at) VALUES (?, ${cols.map(() => '?, ').join('')}?, ?, ?, 1, ?)`)
+      .run(userId, ...values, g.id, sku.sign_id, num, ctx.now())
+  }
+}
+
+/** Sets the request's line of the user's cart to the request's quantity, once `check` allows it. */
+export function setShopLineNum(ctx: Ctx, table: CartTable, userId: number, check: (goodsId: number, signId: string, num: number) => void): void {
+  const row = ownCartLine(ctx, table, userId, id(ctx.params, 'id'))
+  const num = int(ctx.params, 'num', { required: true, min: 1, max: MAX_NUM })
+  check(row.goods_id, row.sign_id, num)
+  ctx.db.prepare(`UPDATE ${table} SET num = ? WHERE id = ?`).run(num, row.id)
 }

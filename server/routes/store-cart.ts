@@ -2,14 +2,13 @@
 // checkout's store branch.
 import type { Api, Ctx } from '../lib/api'
 import { fail, notFound } from '../lib/errors'
-import { id, int, str } from '../lib/params'
+import { id, int } from '../lib/params'
 import { checkLimit } from '../lib/store-limits'
-import { checkNum, idList } from './cart'
-import { onSaleGoods, skuOf } from './goods-detail'
-import { deleteLines, ownCartLine, setChecked, shopCartReply, type ShopHead, type ShopLineRow } from './shop-cart'
+import { idList } from './cart'
+import { onSaleGoods } from './goods-detail'
+import { addShopLine, checkShopNum, deleteLines, setChecked, setShopLineNum, shopCartReply, type ShopHead, type ShopLineRow } from './shop-cart'
 
 const TABLE = 'store_cart_items'
-const MAX_NUM = 9999
 
 export function storeHead(ctx: Ctx, storeId: number): ShopHead | null {
   return (ctx.db.prepare('SELECT id, store_name, logo_img FROM stores WHERE id = ?').get(storeId) as ShopHead | undefined) ?? null
@@ -28,10 +27,7 @@ export function storeCartReply(ctx: Ctx, userId: number, storeId = 0) {
 
 /** Stock, the mall's limit and the store's bounds, for a quantity the line would hold. */
 function checkStoreNum(ctx: Ctx, goodsId: number, signId: string, num: number): void {
-  const g = onSaleGoods(ctx.db, goodsId)
-  const sku = skuOf(ctx.db, g, signId)
-  if (!sku) throw fail('商品已下架')
-  checkNum(sku, g.buy_limit, num)
+  const g = checkShopNum(ctx, goodsId, signId, num)
   checkLimit(ctx.db, g.id, g.goods_name, num)
 }
 
@@ -46,29 +42,13 @@ export function register(api: Api): void {
     if (!storeHead(ctx, storeId)) throw notFound('门店不存在')
     const g = onSaleGoods(ctx.db, id(ctx.params, 'goods_id'))
     if (Number((g as { store_id?: number }).store_id) !== storeId) throw fail('该商品不在本门店出售')
-    const sign = str(ctx.params, 'sign_id', { max: 200 })
-    const num = int(ctx.params, 'num', { default: 1, min: 1, max: MAX_NUM })
-    const sku = skuOf(ctx.db, g, sign)
-    if (!sku) throw fail(Number(g.is_attr) === 1 && sign === '' ? '请选择商品规格' : '商品规格不存在')
-    const existing = ctx.db
-      .prepare(`SELECT id, num FROM ${TABLE} WHERE user_id = ? AND store_id = ? AND goods_id = ? AND sign_id = ?`)
-      .get(user.id, storeId, g.id, sku.sign_id) as { id: number; num: number } | undefined
-    checkStoreNum(ctx, g.id, sku.sign_id, num + (existing?.num ?? 0))
-    if (existing) ctx.db.prepare(`UPDATE ${TABLE} SET num = num + ?, checked = 1 WHERE id = ?`).run(num, existing.id)
-    else {
-      ctx.db
-        .prepare(`INSERT INTO ${TABLE} (user_id, store_id, goods_id, sign_id, num, checked, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)`)
-        .run(user.id, storeId, g.id, sku.sign_id, num, ctx.now())
-    }
+    addShopLine(ctx, TABLE, user.id, g, { store_id: storeId }, (signId, num) => checkStoreNum(ctx, g.id, signId, num))
     return replyFor(ctx, user.id)
   })
 
   api.route('store/v1/cart/num', (ctx) => {
     const user = ctx.user()
-    const row = ownCartLine(ctx, TABLE, user.id, id(ctx.params, 'id'))
-    const num = int(ctx.params, 'num', { required: true, min: 1, max: MAX_NUM })
-    checkStoreNum(ctx, row.goods_id, row.sign_id, num)
-    ctx.db.prepare(`UPDATE ${TABLE} SET num = ? WHERE id = ?`).run(num, row.id)
+    setShopLineNum(ctx, TABLE, user.id, (goodsId, signId, num) => checkStoreNum(ctx, goodsId, signId, num))
     return replyFor(ctx, user.id)
   })
 

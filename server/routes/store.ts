@@ -9,8 +9,8 @@ import { fromCents } from '../lib/money'
 import { id, int, num, oneOf, pageBlock, paging, str } from '../lib/params'
 import { distanceKm } from '../lib/places'
 import { getSetting } from '../lib/settings'
-import { claimCoupon } from '../lib/coupons'
-import { CLAIMABLE, holds } from './diy'
+import { claimCoupon, type CouponRow } from '../lib/coupons'
+import { CLAIMABLE, couponCards, holds } from './diy'
 import { goodsDetail, loadGoods, skuOf, type DetailRow } from './goods-detail'
 
 interface StoreRow {
@@ -148,49 +148,6 @@ function goodsOfStore(ctx: Ctx, storeId: number, where: string, args: unknown[])
 function goodRate(ctx: Ctx, storeId: number): number {
   const r = ctx.db.prepare('SELECT COUNT(*) AS n, SUM(score >= 4) AS good FROM store_comments WHERE store_id = ?').get(storeId) as { n: number; good: number | null }
   return r.n ? Math.round(((r.good ?? 0) * 100) / r.n) : 100
-}
-
-interface CouponRow {
-  id: number
-  name: string
-  type: number
-  discount: string
-  sub_price_cents: number
-  min_price_cents: number
-  exchange_voucher_type: number
-  rule: string
-  expire_type: number
-  expire_day: number
-  effect_days: number
-  begin_at: number | null
-  end_at: number | null
-  mch_id: number
-  appoint_type: number
-}
-
-const dayText = (ms: number | null) => (ms === null ? '' : new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10))
-
-/** Claimable coupons in the form the coupon lists draw, with whether the user holds one. */
-export function couponCards(ctx: Ctx, rows: CouponRow[]) {
-  const user = ctx.optionalUser()
-  return rows.map((c) => ({
-    id: c.id,
-    name: c.name,
-    type: c.type,
-    discount: c.discount === '' ? 0 : Number(c.discount),
-    sub_price: fromCents(c.sub_price_cents),
-    min_price: fromCents(c.min_price_cents),
-    exchange_voucher_type: c.exchange_voucher_type,
-    rule: c.rule,
-    expire_type: c.expire_type,
-    expire_day: c.expire_day,
-    effect_days: c.effect_days,
-    begin_at: dayText(c.begin_at),
-    end_at: dayText(c.end_at),
-    appoint_type: c.appoint_type,
-    mch_id: c.mch_id,
-    is_receive: user && holds(ctx, user.id, c.id) ? 1 : 0,
-  }))
 }
 
 function storeCoupons(ctx: Ctx, storeId: number): CouponRow[] {

@@ -195,6 +195,17 @@ export const $api = {
     detailList: at('coupon/v1/coupon/detail-list'),
     electronList: at('coupon/v1/electron/list'),
   },
+  cardCoupons: {
+    list: at('card-coupons/v1/default/list'),
+    bind: at('card-coupons/v1/default/bind'),
+    activate: at('card-coupons/v1/default/activate'),
+    give: at('card-coupons/v1/default/give'),
+    giftInfo: at('card-coupons/v1/default/gift-info'),
+    receive: at('card-coupons/v1/default/receive'),
+    detail: at('card-coupons/v1/default/detail'),
+    conversion: at('card-coupons/v1/default/conversion'),
+    explain: at('card-coupons/v1/default/explain'),
+  },
   groupBuyRebate: {
     activityList: at('group-buy-rebate/v1/activity/list'),
     activityDetail: at('group-buy-rebate/v1/activity/detail'),

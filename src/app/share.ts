@@ -1,5 +1,6 @@
 // The record a page hands back when the user shares it.
-import { pageOrigin } from '@/platform'
+import { device, pageOrigin } from '@/platform'
+import { toast } from './http'
 
 export interface ShareInput {
   share_title?: string
@@ -30,4 +31,13 @@ export const $share = {
       url: absolute,
     }
   },
+}
+
+export type ShareOutcome = 'shared' | 'copied' | 'failed'
+
+/** Hands a link to the Web Share sheet where the browser has one; else it is copied, and `copiedText` says so. */
+export async function shareLink(record: ShareRecord, copiedText: string): Promise<ShareOutcome> {
+  const outcome = await device.share({ title: record.title, text: record.desc, url: record.url })
+  if (outcome === 'copied') toast(copiedText)
+  return outcome
 }

@@ -64,7 +64,7 @@ describe('mall-cart', () => {
     await (w.vm as unknown as { globalUpdate(): Promise<void> }).globalUpdate()
     await flushPromises()
     expect(w.find('.mall-cart__total').text()).toBe('合计：￥195.00')
-    expect(w.findAll('.mall-cart__member')).toHaveLength(1)
+    expect(w.findAll('.cart-line-price__member')).toHaveLength(1)
     await w.find('.mall-cart__bar .van-checkbox').trigger('click')
     await flushPromises()
     const select = calls.find((c) => c.url.endsWith('v1/cart/select'))!

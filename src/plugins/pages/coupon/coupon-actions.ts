@@ -1,8 +1,8 @@
 // Requests of the coupon pages: giving a coupon away (the share) and finding where it is used.
-import { buildUrl, device, navigateTo, switchTab } from '@/platform'
+import { buildUrl, navigateTo, switchTab } from '@/platform'
 import { $api } from '@/app/api'
 import { isOk, request, toast } from '@/app/http'
-import { $share, type ShareRecord } from '@/app/share'
+import { $share, shareLink, type ShareRecord } from '@/app/share'
 import type { CouponStore } from '@/components/coupon/types'
 import { GIFT_ROUTE, STORE_ROUTE } from './coupon-rules'
 
@@ -35,9 +35,7 @@ export async function giveAndShare(userCouponId: number | string): Promise<GiveR
     share_desc: d.share_desc ?? '',
     share_url: d.share_url || buildUrl(GIFT_ROUTE, { couponShareLogId: d.couponShareLogId }),
   })
-  const outcome = await device.share({ title: lastShare.title, text: lastShare.desc, url: lastShare.url })
-  if (outcome === 'copied') toast('转赠链接已复制，快去发给好友吧')
-  return outcome
+  return shareLink(lastShare, '转赠链接已复制，快去发给好友吧')
 }
 
 export async function couponStores(couponId: number | string): Promise<CouponStore[] | null> {

@@ -101,8 +101,8 @@ export function waterCodes(order: OrderRecord): ActivateCode[] {
 export const hasMore = (order: OrderRecord): boolean => String(order.order_status) === '4'
 
 export interface CardContext {
-  /** which list draws the card */
-  list: 'mall' | 'credit'
+  /** which list draws the card (the credit and card-coupon lists follow one rule) */
+  list: 'mall' | 'credit' | 'cardCoupons'
   /** the page's current tab */
   current: number
   /** mall list only: 1 offers the invoice buttons */
@@ -132,7 +132,7 @@ export function cardButtons(order: OrderRecord, ctx: CardContext, table: OrderBu
   if (Number(order.VerifyVoucher?.is_show) === 1) out.push({ type: 'inspect', name: '查看核销码' })
   if (isShowCode(order)) out.push({ type: 'verificationCode', name: '核销码' })
   if (isShowConfirm(order)) out.push({ type: 'confrim', name: '确认收货' })
-  const invoiceOn = ctx.list === 'credit' || Number(ctx.is_show_invoice) === 1
+  const invoiceOn = ctx.list !== 'mall' || Number(ctx.is_show_invoice) === 1
   const bill = String(order.is_bill)
   if (status === '4' && invoiceOn && (bill === '0' || bill === '1')) {
     out.push({ type: 'invoice', name: bill === '0' ? '申请开票' : '开票详情' })
