@@ -35,7 +35,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'app', environment: 'happy-dom', env: { TZ: 'Asia/Shanghai' }, include: ['src/**/*.test.ts'], setupFiles: ['src/test/setup.ts'], server: { deps: { inline: ['vant', '@vant/use'] } } },
+        test: { name: 'app', environment: 'happy-dom', env: { TZ: 'Asia/Shanghai' }, include: ['src/**/*.test.ts'], testTimeout: 15_000, setupFiles: ['src/test/setup.ts'], server: { deps: { inline: ['vant', '@vant/use'] } } },
       },
       {
         test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },

@@ -50,6 +50,7 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins4/GroupBuyRebate/draw/award_pay': { title: '奖品兑换' },
   'plugins4/GroupBuyRebate/draw/index': { title: '我的抽奖' },
   'plugins4/SecondaryCard/storeList': { title: '适用门店' },
+  'plugins4/SecondaryCard/storeOrder/detail': { title: '订单详情', navigationStyle: 'custom' },
   'plugins/pages/settings/setting': { title: '设置' },
   'plugins/pages/settings/about': { title: '关于我们' },
   'plugins/pages/settings/address': { title: '收货地址', pullDownRefresh: true },

@@ -975,6 +975,28 @@ export const migrations: string[] = [
   );
   CREATE INDEX card_coupon_bind_tries_user ON card_coupon_bind_tries(user_id, at);
   `,
+  // times cards at the store: the store's answer to a card order, the booking a card holds, the uses written off
+  `
+  ALTER TABLE secondary_cards ADD COLUMN appointment_interval_duration INTEGER NOT NULL DEFAULT 60;
+  -- 1 waits for the store, 2 accepted, -1 refused, -2 cancelled by the store
+  ALTER TABLE secondary_card_orders ADD COLUMN store_status INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE secondary_card_orders ADD COLUMN refuse_reason TEXT NOT NULL DEFAULT '';
+  -- the booking still to be served: {store_id, service_start_at, service_end_at}
+  ALTER TABLE secondary_card_orders ADD COLUMN booking TEXT;
+  CREATE TABLE secondary_card_writeoffs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    clerk_user_id INTEGER NOT NULL REFERENCES users(id),
+    clerk_nums INTEGER NOT NULL CHECK (clerk_nums > 0),
+    left_after INTEGER NOT NULL CHECK (left_after >= 0),
+    income_cents INTEGER NOT NULL CHECK (income_cents >= 0),
+    booking TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX secondary_card_writeoffs_order ON secondary_card_writeoffs(order_id);
+  CREATE INDEX secondary_card_writeoffs_store ON secondary_card_writeoffs(store_id, created_at);
+  `,
   // group buys with a rebate: groups, their members' orders (one mall order each), the members' prize draws,
   // and who accepted the group-buy agreement
   `

@@ -24,7 +24,7 @@ import { seedRefunds } from './seed/refunds'
 import { seedCouponCentre } from './seed/coupon-centre'
 import { seedServiceOrders } from './seed/service-orders'
 import { seedTechWorker } from './seed/tech-worker'
-import { seedSecondaryCards } from './seed/secondary-card'
+import { seedSecondaryCardStore, seedSecondaryCards } from './seed/secondary-card'
 import { seedCake } from './seed/cake'
 import { seedBalance } from './seed/balance'
 import { seedStorePages } from './seed/store-pages'
@@ -73,6 +73,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'store-pages', run: seedStorePages },
   { name: 'pictures', run: seedPictures },
   { name: 'card-coupons', run: seedCardCoupons },
+  { name: 'secondary-card-store', run: seedSecondaryCardStore },
   { name: 'group-buy-rebate', run: seedGroupBuyRebate },
 ]
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fromCents, toCents } from './money'
+import { fromCents, shareCents, toCents } from './money'
 
 describe('money', () => {
   it.each([
@@ -33,5 +33,28 @@ describe('money', () => {
 
   it('fromCents refuses fractions of a cent', () => {
     expect(() => fromCents(1.5)).toThrow(RangeError)
+  })
+})
+
+describe('shareCents', () => {
+  it.each([
+    // total, parts, how the parts are taken, shares
+    [39900, 10, [2, 3, 5], [7980, 11970, 19950]],
+    [100, 3, [1, 1, 1], [33, 33, 34]],
+    [1, 4, [1, 1, 1, 1], [0, 0, 0, 1]],
+    [0, 6, [6], [0]],
+  ])('%i cents in %i parts taken as %j gives %j, adding up to the whole', (total, parts, takes, shares) => {
+    let from = 0
+    const got = takes.map((n) => {
+      const s = shareCents(total, parts, from, n)
+      from += n
+      return s
+    })
+    expect(got).toEqual(shares)
+    expect(got.reduce((a, b) => a + b, 0)).toBe(total)
+  })
+
+  it('takes nothing past the last part', () => {
+    expect(shareCents(1000, 4, 4, 2)).toBe(0)
   })
 })

@@ -40,3 +40,13 @@ export function seenTotalCents(p: Record<string, unknown>): number {
     throw new ApiError(Code.BAD_PARAM, '参数 total_pay_money 格式不正确')
   }
 }
+
+/**
+ * The share of an amount that `count` of its `parts` equal parts take, starting after `from` parts:
+ * rounded down at each boundary, so the shares of all parts add up to the amount exactly.
+ */
+export function shareCents(totalCents: number, parts: number, from: number, count: number): number {
+  if (!Number.isSafeInteger(totalCents) || totalCents < 0 || !Number.isSafeInteger(parts) || parts <= 0) return 0
+  const at = (k: number) => Math.floor((totalCents * Math.min(Math.max(k, 0), parts)) / parts)
+  return at(from + count) - at(from)
+}

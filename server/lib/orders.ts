@@ -1,12 +1,12 @@
 // Rules every order of every feature follows: what a unit costs the shopper, how many
 // a member may buy, and how an unpaid order closes and gives back what it held.
 import type { DB } from '../db'
-import type { UserRow } from './users'
 import { changeBalance } from './balance'
+import type { UserRow } from './users'
 
 export const ORDER_UNPAID = 1
-export const ORDER_PAID = 2
 export const ORDER_CLOSED = -4
+export const ORDER_PAID = 2
 
 /** Whether the shopper's member level buys at the goods' member prices. */
 export function buysAtMemberPrice(db: DB, user: Pick<UserRow, 'level'> | null): boolean {
@@ -106,17 +106,18 @@ export function takeStock(db: DB, goods: { id: number; is_attr: number }, signId
 }
 
 /**
- * Closes a paid order that will not be delivered (a group that never formed): gives back what it
- * held and credits what was paid to the member's balance, once. Answers false when it was not a
- * paid, unshipped, open order.
+ * Closes a paid order that the seller turned down and gives the buyer back what it took, once:
+ * the amount paid to the balance, and the points and coupon as on closing. A second call, or a
+ * call on an order not in the paid state, changes nothing and answers false.
  */
 export function refundPaidOrder(db: DB, orderId: number, now: number, why: string): boolean {
-  const o = db.prepare('SELECT id, order_no, user_id, pay_score, total_pay_cents FROM orders WHERE id = ?').get(orderId) as (HeldOrder & { total_pay_cents: number }) | undefined
-  if (!o) return false
+  const o = db.prepare('SELECT id, order_no, user_id, pay_score, total_pay_cents FROM orders WHERE id = ?').get(orderId) as
+    | (HeldOrder & { total_pay_cents: number })
+    | undefined
   const done = db
     .prepare('UPDATE orders SET order_status = ?, cancelled_at = ? WHERE id = ? AND order_status = ? AND paid_at IS NOT NULL AND cancelled_at IS NULL')
     .run(ORDER_CLOSED, now, orderId, ORDER_PAID)
-  if (done.changes !== 1) return false
+  if (!o || done.changes !== 1) return false
   release(db, o, now, why)
   if (o.total_pay_cents > 0) changeBalance(db, { userId: o.user_id, cents: o.total_pay_cents, description: why, source: 'refund', orderNo: o.order_no }, now)
   return true

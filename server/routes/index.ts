@@ -38,6 +38,7 @@ import * as registerRoutes from './register'
 import * as registerInfo from './register-info'
 import * as search from './search'
 import * as secondaryCard from './secondary-card'
+import * as secondaryCardStore from './secondary-card-store'
 import * as serviceGoods from './service-goods'
 import * as serviceOrder from './service-order'
 import * as techWorker from './tech-worker'
@@ -49,4 +50,4 @@ import * as upload from './upload'
 import * as user from './user'
 
 /** Every feature's routes; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, staff, serviceGoods, storeCart, mchCart, storeCashier, presale, seckill, subscribe, refund, couponCentre, serviceOrder, techWorker, secondaryCard, bargain, cake, bank, balance, recharge, store, mchStore, payChannels, cardCoupons, groupBuyRebate]
+export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, staff, serviceGoods, storeCart, mchCart, storeCashier, presale, seckill, subscribe, refund, couponCentre, serviceOrder, techWorker, secondaryCard, bargain, cake, bank, balance, recharge, store, mchStore, payChannels, cardCoupons, secondaryCardStore, groupBuyRebate]

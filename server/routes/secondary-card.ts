@@ -12,7 +12,7 @@ export const CARD_ORDER_SOURCE = 'SecondaryCard'
 const DAY = 86_400_000
 /** An unpaid card order waits this long for its payment. */
 const PAY_WINDOW_MS = 30 * 60_000
-const PAID = 2
+export const PAID = 2
 
 interface CardRow {
   id: number
@@ -51,13 +51,17 @@ interface StoreRow {
   lng: number
 }
 
-interface HeldRow {
+export interface HeldRow {
   order_id: number
   user_id: number
   card_id: number
   snapshot: string
   clerk_code: string
   used: string
+  /** the store's answer: 1 waiting, 2 accepted, -1 refused, -2 cancelled */
+  store_status: number
+  refuse_reason: string
+  booking: string | null
   order_no: string
   order_status: number
   total_pay_cents: number
@@ -137,7 +141,7 @@ function heldDates(snap: Snapshot, paidAt: number | null): { start: string; end:
   return { start: snap.begin_at, end: snap.end_at, endsAt: Number.isFinite(endsAt) ? endsAt : null }
 }
 
-function readJson<T>(text: string, fallback: T): T {
+export function readJson<T>(text: string, fallback: T): T {
   try {
     const v: unknown = JSON.parse(text)
     return v && typeof v === 'object' ? (v as T) : fallback
@@ -146,7 +150,7 @@ function readJson<T>(text: string, fallback: T): T {
   }
 }
 
-function heldRecord(ctx: Ctx, h: HeldRow) {
+export function heldRecord(ctx: Ctx, h: HeldRow) {
   const snap = readJson<Snapshot>(h.snapshot, {} as Snapshot)
   const used = readJson<Record<string, number>>(h.used, {})
   const paid = h.order_status === PAID
@@ -178,7 +182,7 @@ function heldRecord(ctx: Ctx, h: HeldRow) {
   }
 }
 
-const HELD_SQL = `SELECT sc.*, o.order_no, o.order_status, o.total_pay_cents, o.created_at, o.paid_at, o.pay_deadline
+export const HELD_SQL = `SELECT sc.*, o.order_no, o.order_status, o.total_pay_cents, o.created_at, o.paid_at, o.pay_deadline
   FROM secondary_card_orders sc JOIN orders o ON o.id = sc.order_id`
 
 function newClerkCode(ctx: Ctx): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countText, faceParts, hoursText, onSale, showsPrice, staffWord, storeLine, useTimeText, validityText } from './card-rules'
+import { countText, faceParts, hoursText, onSale, orderCardParts, showsPrice, staffWord, storeLine, useTimeText, validityText } from './card-rules'
 
 describe('times-card texts', () => {
   it.each([
@@ -56,5 +56,15 @@ describe('card face parts', () => {
   it('counts uses held on sale and uses left when held', () => {
     expect(countText({ service }, '1')).toBe('共12次')
     expect(countText({ service }, '2')).toBe('剩余8次')
+  })
+})
+
+describe('the card part of an order', () => {
+  it.each([
+    [{ service: [{}, {}, {}, {}], start_time: '2027-01-01', end_time: '2027-12-31' }, '共4项服务', '有效期：2027-01-01 至 2027-12-31'],
+    [{ service: [{}], expire_type: 1, expire_day: 30 }, '共1项服务', '有效期：购买后30日内有效'],
+    [{ expire_type: 2, begin_at: '2027-01-01', end_at: '2027-03-01' }, '共0项服务', '有效期：2027-01-01至2027-03-01有效'],
+  ])('%j reads %s and %s', (c, services, validity) => {
+    expect(orderCardParts(c)).toEqual({ services, validity })
   })
 })

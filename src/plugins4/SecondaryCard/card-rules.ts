@@ -127,3 +127,19 @@ export function staffWord(config: unknown): string {
   const word = c?.addons_config?.ReservationService?.custom_text
   return typeof word === 'string' && word.trim() ? word : '技师'
 }
+
+/** The first three services until opened out; the toggle exists only beyond three. */
+export function shownServices<T>(list: T[] | undefined, isMore: boolean): { shown: T[]; toggle: boolean } {
+  const all = Array.isArray(list) ? list : []
+  return { shown: isMore ? all : all.slice(0, 3), toggle: all.length > 3 }
+}
+
+/** The card part of an order: how many services it holds and how long it is valid. */
+export function orderCardParts(c: SecondaryCardRecord): { services: string; validity: string } {
+  const n = Array.isArray(c.service) ? c.service.length : 0
+  const dated = text(c.start_time) || text(c.end_time)
+  return {
+    services: `共${n}项服务`,
+    validity: dated ? `有效期：${orDash(c.start_time, '--')} 至 ${orDash(c.end_time, '--')}` : `有效期：${validityText(c)}`,
+  }
+}

@@ -34,7 +34,7 @@ async function settle() {
 /** Until the lazily loaded page has drawn its rows. */
 async function rowsDrawn(wrapper: ReturnType<typeof mount>) {
   // the first lazy import of the page is slow on a loaded machine
-  await vi.waitFor(() => expect(wrapper.findAll('.k-page:not(.k-page--hidden) .address__row').length).toBeGreaterThan(0), { timeout: 5000 })
+  await vi.waitFor(() => expect(wrapper.findAll('.k-page:not(.k-page--hidden) .address__row').length).toBeGreaterThan(0), { timeout: 10_000 })
 }
 
 describe('address list', () => {

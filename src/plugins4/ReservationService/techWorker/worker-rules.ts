@@ -85,11 +85,8 @@ export interface CardService {
 /** A row's income: the commission, or "0.00". */
 export const incomeText = (o: WorkerOrder) => `￥${o.commission || '0.00'}`
 
-/** The first three services until opened out; the toggle exists only beyond three. */
-export function shownServices(list: CardService[] | undefined, isMore: boolean): { shown: CardService[]; toggle: boolean } {
-  const all = Array.isArray(list) ? list : []
-  return { shown: isMore ? all : all.slice(0, 3), toggle: all.length > 3 }
-}
+// a times card's services fold the same way everywhere
+export { shownServices } from '@/plugins4/SecondaryCard/card-rules'
 
 export const STATUS_ICON: Record<string, string> = { '0': 'clock-o', '1': 'todo-list-o', '2': 'underway-o', '3': 'passed', '4': 'checked', '-1': 'close' }
 

@@ -1,0 +1,116 @@
+// A checkout's road from preview to order to payment: the preview for the current
+// choices, one order per attempt (a retry after a lost reply sends the same key),
+// the order made before a change replaced by the next one, and the payment popup.
+import { ref } from 'vue'
+import { NETWORK_FAILURE } from '@/app/envelope'
+import { isOk, request, toast } from '@/app/http'
+import type { PayParams } from '@/components/zo-payment/types'
+import { newAttemptKey } from '@/plugins/pages/order/submit-rules'
+
+export interface CheckoutOrderOptions {
+  previewUrl: string
+  createUrl: string
+  /** the toast while there is nothing to buy */
+  nothingText: string
+  hasGoods: () => boolean
+  /** the page's choices, sent with the preview and the order */
+  requestData: () => Record<string, unknown>
+  /** takes in a preview the server answered */
+  apply: (d: Record<string, unknown>) => void
+}
+
+const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+
+export function useCheckoutOrder(o: CheckoutOrderOptions) {
+  // nothing to pay for until the first preview has come
+  const btnDisable = ref(true)
+  const payParams = ref<PayParams | null>(null)
+  const payShow = ref(false)
+  const countDown = ref<number | string>(0)
+  /** The unpaid order made before the shopper changed the checkout: the next order replaces it. */
+  let staleOrderId: number | string = ''
+  /** One key per attempt to create, kept while the same choices are sent again. */
+  let attempt: { sig: string; key: string } | null = null
+
+  /** The choices with the order made already, whose stock, coupon and points the new amounts may use. */
+  const data = () => ({ ...o.requestData(), replace_order_id: payParams.value?.order_id ?? staleOrderId })
+
+  function dropMadeOrder(): void {
+    if (!payParams.value) return
+    staleOrderId = payParams.value.order_id ?? staleOrderId
+    payParams.value = null
+    payShow.value = false
+  }
+
+  /** Loads the preview for the current choices; false when the server refused them. */
+  async function getPreview(showLoading = true): Promise<boolean> {
+    if (!o.hasGoods()) {
+      toast(o.nothingText)
+      return false
+    }
+    const res = await request<Record<string, unknown>>({ url: o.previewUrl, method: 'POST', data: data(), showLoading })
+    if (!isOk(res)) {
+      toast(res.msg)
+      return false
+    }
+    // the shopper changed the checkout: the order made before no longer matches what is shown
+    dropMadeOrder()
+    btnDisable.value = false
+    o.apply(record(res.data))
+    return true
+  }
+
+  /** The order exists already: its popup opens again rather than another order being made. */
+  function reopenPay(): boolean {
+    if (!payParams.value) return false
+    payShow.value = true
+    return true
+  }
+
+  /**
+   * Makes the order with `extra` beside the choices and opens its payment, unless the
+   * server paid it at once; null when nothing was made (the toast says why).
+   */
+  async function createOrder<T extends PayParams>(extra: Record<string, unknown> = {}): Promise<T | null> {
+    if (btnDisable.value) return null
+    btnDisable.value = true
+    try {
+      const body = { ...data(), ...extra }
+      const sig = JSON.stringify(body)
+      if (!attempt || attempt.sig !== sig) attempt = { sig, key: newAttemptKey() }
+      const res = await request<T>({ url: o.createUrl, method: 'POST', showLoading: true, data: { ...body, create_key: attempt.key } })
+      if (!isOk(res) || !res.data || typeof res.data !== 'object') {
+        // no answer: the order may exist, so the shopper retries this very attempt, choices untouched
+        if (Number(res.code) === NETWORK_FAILURE) {
+          toast(res.msg)
+          return null
+        }
+        // refused: show what the order costs now, quietly, as a loading indicator would replace the toast
+        await getPreview(false)
+        toast(res.msg)
+        return null
+      }
+      attempt = null
+      staleOrderId = ''
+      if (Number(res.data.is_pay) !== 1) {
+        payParams.value = res.data
+        countDown.value = res.data.countDown ?? 0
+        payShow.value = true
+      }
+      return res.data
+    } finally {
+      btnDisable.value = false
+    }
+  }
+
+  /** The order's time to pay ran out: a fresh preview, then `create` again; false when the preview was refused. */
+  async function recreate(create: () => Promise<unknown>): Promise<boolean> {
+    payShow.value = false
+    dropMadeOrder()
+    if (!(await getPreview())) return false
+    await create()
+    return true
+  }
+
+  return { btnDisable, payParams, payShow, countDown, orderData: data, getPreview, reopenPay, createOrder, recreate }
+}
