@@ -101,7 +101,7 @@ test.describe('mall order list', () => {
     await openList(page)
     await expect(cards(page)).toHaveCount(10)
     await page.locator('.k-page:not(.k-page--hidden) .com-load-more').scrollIntoViewIfNeeded()
-    await expect(cards(page)).toHaveCount(17)
+    await expect(cards(page)).toHaveCount(19)
     await expect(page.locator('.k-page:not(.k-page--hidden)').getByText('没有更多了')).toBeVisible()
   })
 

@@ -165,6 +165,12 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins2/CardCoupons/card_draw': { title: '卡券' },
   'plugins2/CardCoupons/order/list': { title: '我的订单', navigationStyle: 'custom' },
   'plugins2/CardCoupons/card_coupons_conver_explain': { title: '卡券说明' },
+  'plugins/score_mall/index': { title: '积分商城', navigationStyle: 'custom' },
+  'plugins/score_mall/buyList': { title: '兑换记录' },
+  'plugins4/FunMall/index': { title: '趣味商城', navigationStyle: 'custom' },
+  'plugins4/FunMall/cateList': { title: '趣味商城' },
+  'plugins2/BlindBox/index': { title: '盲盒商城', navigationStyle: 'custom' },
+  'plugins2/BlindBox/searchBonus': { title: '搜索商品' },
 }
 
 export function routeDefs(): RouteDef[] {

@@ -30,6 +30,9 @@ import { seedBalance } from './seed/balance'
 import { seedStorePages } from './seed/store-pages'
 import { seedPictures } from './seed/pictures'
 import { seedCardCoupons } from './seed/card-coupons'
+import { seedScoreMall } from './seed/score-mall'
+import { seedFunMall } from './seed/fun-mall'
+import { seedBlindBox } from './seed/blind-box'
 import { seedGroupBuyRebate } from './seed/group-buy-rebate'
 
 export interface SeedStep {
@@ -74,6 +77,9 @@ export const seedSteps: SeedStep[] = [
   { name: 'pictures', run: seedPictures },
   { name: 'card-coupons', run: seedCardCoupons },
   { name: 'secondary-card-store', run: seedSecondaryCardStore },
+  { name: 'score-mall', run: seedScoreMall },
+  { name: 'fun-mall', run: seedFunMall },
+  { name: 'blind-box', run: seedBlindBox },
   { name: 'group-buy-rebate', run: seedGroupBuyRebate },
 ]
 

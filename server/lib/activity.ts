@@ -1,10 +1,11 @@
 // Marketing activities: goods sold for a while at the activity's own price. One table says,
 // per marketing type, which add-on runs it and how its lines are priced and checked; the goods
 // page and the checkout both go through here, so a page never names an amount of its own.
+import type { Ctx } from './api'
 import type { DB } from '../db'
 import { ApiError, Code, fail } from './errors'
 import { fromCents } from './money'
-import { id, str, type Params } from './params'
+import { id, int, pageBlock, paging, str, type Params } from './params'
 import { installedAddons } from './settings'
 
 export interface ActivityKind {
@@ -18,8 +19,10 @@ export interface ActivityKind {
   booking?: boolean
   /** the checkout's `submitFrom` for this activity's goods */
   submitFrom?: string
-  /** the order charges no shipping (it is only a share of the price) */
+  /** the order charges no shipping (a presale's deposit is only a share of the price; a points exchange ships free) */
   noShipping?: boolean
+  /** points one piece takes besides its cash price (a points exchange); the member's points offset no longer applies */
+  points?: (act: Activity) => number
   /** the activity as this member buys it now (a bargain prices at what its cuts reached); throws what refuses it */
   bind?: (db: DB, act: Activity, p: Params, userId: number, now: number) => Activity
   /** the order holds one piece only */
@@ -34,6 +37,15 @@ export function depositCents(act: Activity, priceCents: number): number {
   return Number.isSafeInteger(deposit) && deposit >= 0 ? Math.min(deposit, priceCents) : priceCents
 }
 
+/** Points per piece of a points exchange, from the activity's own record; anything unreadable reads as 0. */
+export function exchangePoints(act: Activity): number {
+  const score = Number(act.extra.score)
+  return Number.isSafeInteger(score) && score > 0 ? score : 0
+}
+
+/** A points price as the points mall writes it: "100积分", "100积分+￥9.90". */
+export const scorePrice = (points: number, cents: number): string => (cents > 0 ? `${points}积分+￥${fromCents(cents)}` : `${points}积分`)
+
 /** Marketing type → how a line of that type is priced and checked. */
 export const activityKinds: Record<string, ActivityKind> = {
   GroupBuy: { addon: 'group_buy', label: '拼团价' },
@@ -42,6 +54,8 @@ export const activityKinds: Record<string, ActivityKind> = {
   DepositPresale: { addon: 'DepositPresale', label: '预售价', chargeCents: depositCents, noShipping: true },
   Seckill: { addon: 'Seckill', label: '秒杀价' },
   Subscribe: { addon: 'Subscribe', label: '预约价', booking: true, submitFrom: 'SubscribeGoods' },
+  ScoreMall: { addon: 'ScoreMall', label: '积分兑换', points: exchangePoints, noShipping: true },
+  FunMall: { addon: 'FunMall', label: '趣味价' },
 }
 
 /** Adds a marketing type whose rules live in a module of their own (it calls back into this one). */
@@ -211,4 +225,52 @@ export function checkBooking(raw: unknown, now: number): Booking {
   if (!day) throw fail('请选择预约时间')
   if (!bookingDays(now).includes(day) || !(BOOKING_TIMES as readonly string[]).includes(time)) throw fail('所选预约时间不可用，请重新选择')
   return { day, time }
+}
+
+// -- activity goods lists ---------------------------------------------------------
+
+/** How a goods list of an activity is ordered, by its `data_type`: 1 the mall's order, 2 the most sold first. */
+const LIST_ORDER: Record<number, string> = {
+  1: 'a.sort, a.id',
+  2: 'a.sold_num DESC, a.sort, a.id',
+}
+
+interface ListRow extends ActivityRow {
+  goods_name: string
+  cover_pic: string
+  price_cents: number
+}
+
+/**
+ * One page of the running activities of a type, as goods cards that name their activity, so a
+ * tap opens the goods at the activity's price; `where` is trusted SQL over `a` with ? placeholders.
+ */
+export function activityGoodsPage(ctx: Ctx, type: string, where: string[] = [], args: unknown[] = [], defaultSize = 10) {
+  const now = ctx.now()
+  const order = LIST_ORDER[int(ctx.params, 'data_type', { default: 1, min: 1, max: 2 })]
+  const { page, page_size, offset } = paging(ctx.params, defaultSize)
+  const sql = ['a.marketing_type = ?', 'g.status = 1', 'a.start_at <= ?', 'a.end_at > ?', ...where].join(' AND ')
+  const all = [type, now, now, ...args]
+  const from = 'FROM activities a JOIN goods g ON g.id = a.goods_id'
+  const total = ctx.db.prepare(`SELECT COUNT(*) ${from} WHERE ${sql}`).pluck().get(...all) as number
+  const rows = ctx.db
+    .prepare(`SELECT a.*, g.goods_name, g.cover_pic, g.price_cents ${from} WHERE ${sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...all, page_size, offset) as ListRow[]
+  const list = rows.map((r) => {
+    const act = toActivity(r, now)
+    const cash = Object.values(act.prices)
+    return {
+      id: r.goods_id,
+      goods_id: r.goods_id,
+      active_id: r.id,
+      marketing_type: r.marketing_type,
+      cover_pic: ctx.pic(r.cover_pic),
+      goods_name: r.goods_name,
+      price: fromCents(cash.length ? Math.min(...cash) : r.price_cents),
+      original_price: fromCents(r.price_cents),
+      sales_num: r.sold_num,
+      ...(act.kind?.points ? { score: act.kind.points(act) } : {}),
+    }
+  })
+  return pageBlock(list, page, page_size, total)
 }

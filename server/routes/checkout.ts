@@ -143,6 +143,9 @@ function idsParam(p: Params, name: string): number[] {
 
 const flag = (p: Params, name: string) => Number(p[name] ?? 0) === 1
 
+/** Points one piece of an activity takes (0 outside a points exchange). */
+const piecePoints = (act: Activity | null) => (act?.kind.points ? act.kind.points(act) : 0)
+
 const shopKey = (l: Line) => (Number(l.goods.mch_id) > 0 ? `m${l.goods.mch_id}` : `s${Number(l.goods.store_id) || 0}`)
 
 /** Which cart the lines' `cart_id`s name: a store's (keys "store"), the merchants' ("mch") or the mall's. */
@@ -236,6 +239,8 @@ export interface Preview {
   couponId: number | null
   couponCents: number
   score: number
+  /** points a points exchange takes, beside the cash total */
+  exchangeScore: number
   totalCents: number
   /** the total this preview would answer with a coupon taking these cents off */
   totalWith: (couponCents: number) => number
@@ -325,13 +330,16 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
   const memberCard = cardId ? (cards.find((c) => c.id === cardId) ?? null) : null
   if (cardId && !memberCard) throw fail('该会员卡不可用，请重新选择')
   const wantScore = flag(p, 'use_score')
+  // a points exchange takes its points from the activity's record, never from what the page sends
+  const exchangeScore = lines.reduce((n, l) => n + piecePoints(activity) * l.want.num, 0)
+  if (exchangeScore > user.score) throw fail(`积分不足，兑换需要 ${exchangeScore} 积分，您当前有 ${user.score} 积分`)
 
   /** The amounts that follow from a coupon's cents; the coupon chooser's totals come from here too. */
   const priceWith = (off: number) => {
     // a member card takes its share off the goods; the coupon's threshold still reads the goods' price
     const member = memberCard ? Math.max(0, Math.min(goodsCents - off, goodsCents - Math.round((goodsCents * memberCard.rate) / 100))) : 0
     // points: whole yuan, capped by the share of the goods left after the coupon and card
-    const most = Math.min(user.score, Math.floor(((goodsCents - off - member) * SCORE_DEDUCT_PERCENT) / 100 / 100))
+    const most = activity?.kind.points ? 0 : Math.min(user.score, Math.floor(((goodsCents - off - member) * SCORE_DEDUCT_PERCENT) / 100 / 100))
     const points = wantScore && most > 0 ? most : 0
     return { member, most, points, total: goodsCents + shippingCents - member - points * 100 - off }
   }
@@ -347,6 +355,7 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
   const writeOff = addons.includes('WriteOff') && Number(settings.is_enable_promote_reward) === 1
 
   const deduct: Record<string, Record<string, unknown>> = {
+    ...(activity?.kind.points ? { exchange_score: { name: '兑换积分', money: '0.00', text: `${exchangeScore}${scoreName}` } } : {}),
     shipping_fee: { name: '运费', money: fromCents(shippingCents) },
     coupon: { name: '优惠券', money: fromCents(-coupon), is_coupon: 1, text: coupon ? '' : '选择优惠券' },
   }
@@ -379,6 +388,7 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     member_card: { list: cards.map((c) => ({ id: c.id, name: c.name, discount: String(c.rate / 10) })) },
     member_card_id: memberCard?.id ?? '',
     use_score: useScore ? 1 : 0,
+    exchange_score: exchangeScore,
     score_name: scoreName,
     marketing_type: activity?.marketing_type ?? '',
     location_style: Number(mall?.location_style ?? 1),
@@ -406,6 +416,7 @@ export function buildPreview(ctx: Ctx, user: UserRow): Preview {
     couponId,
     couponCents: coupon,
     score,
+    exchangeScore,
     totalCents,
     totalWith: (off) => priceWith(off).total,
     reply,
@@ -525,13 +536,14 @@ export function createOrder(ctx: Ctx, shopper: UserRow) {
       pv.shippingCents,
       pv.couponCents + pv.memberCents + pv.score * 100,
       pv.totalCents,
-      pv.score,
+      pv.score + pv.exchangeScore,
       JSON.stringify({ name: a.name, mobile: a.mobile, province: a.province, city: a.city, district: a.district, address: [a.town, a.detail].filter(Boolean).join('') }),
       str(ctx.params, 'remark', { max: 200 }),
       JSON.stringify({
         user_coupon_id: pv.couponId,
         coupon_cents: pv.couponCents,
         score: pv.score,
+        ...(pv.exchangeScore ? { exchange_score: pv.exchangeScore } : {}),
         ...(pv.memberCard ? { member_card_id: pv.memberCard.id, member_cents: pv.memberCents } : {}),
         ...(pv.receiveOption !== null ? { receive_option: RECEIVE_OPTIONS[pv.receiveOption] } : {}),
         ...(pickUp ? { delivery_name: pickUp.name, delivery_phone: pickUp.phone } : {}),
@@ -549,24 +561,25 @@ export function createOrder(ctx: Ctx, shopper: UserRow) {
   pv.activity?.kind.onOrder?.(db, pv.activity, orderId, now)
 
   const line = db.prepare(
-    `INSERT INTO order_goods (order_id, goods_id, sign_id, goods_name, attr_text, pic_url, goods_price_cents, num)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO order_goods (order_id, goods_id, sign_id, goods_name, attr_text, pic_url, goods_price_cents, num, pay_score)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   for (const l of pv.lines) {
-    line.run(orderId, l.goods.id, l.sku.sign_id, l.goods.goods_name, attrText(l.sku), l.sku.pic || l.goods.cover_pic, l.unitCents, l.want.num)
+    line.run(orderId, l.goods.id, l.sku.sign_id, l.goods.goods_name, attrText(l.sku), l.sku.pic || l.goods.cover_pic, l.unitCents, l.want.num, piecePoints(pv.activity) * l.want.num)
     if (!takeStock(db, l.goods, l.sku.sign_id, l.want.num)) throw fail(`「${l.goods.goods_name}」库存不足，请返回修改数量`)
   }
 
   if (pv.couponId) spendCoupon(db, user.id, pv.couponId, now, pv.scope, orderId)
 
-  if (pv.score > 0) {
-    const took = db.prepare('UPDATE users SET score = score - ? WHERE id = ? AND score >= ?').run(pv.score, user.id, pv.score)
+  const points = pv.score + pv.exchangeScore
+  if (points > 0) {
+    const took = db.prepare('UPDATE users SET score = score - ? WHERE id = ? AND score >= ?').run(points, user.id, points)
     if (took.changes !== 1) throw fail('积分不足，请重新确认订单')
     const left = db.prepare('SELECT score FROM users WHERE id = ?').pluck().get(user.id) as number
     db.prepare(
       `INSERT INTO balance_logs (user_id, kind, change_type, change_cents, current_cents, description, order_no, created_at)
-       VALUES (?, 'score', 'order', ?, ?, '下单积分抵扣', (SELECT order_no FROM orders WHERE id = ?), ?)`,
-    ).run(user.id, -pv.score, left, orderId, now)
+       VALUES (?, 'score', 'order', ?, ?, ?, (SELECT order_no FROM orders WHERE id = ?), ?)`,
+    ).run(user.id, -points, left, pv.exchangeScore ? '积分兑换商品' : '下单积分抵扣', orderId, now)
   }
 
   const cartIds = pv.lines.map((l) => l.want.cart_id).filter((n): n is number => n !== null)

@@ -180,6 +180,8 @@ export function activityDetail(detail: Detail, act: Activity) {
     buy_limit: act.limit_num > 0 ? act.limit_num : detail.buy_limit,
     attr_groups_format: JSON.stringify(format),
     price_name: act.kind.label,
+    // a points exchange: the points one piece takes beside its cash price
+    ...(act.kind.points ? { score: act.kind.points(act) } : {}),
     marketing_type: act.marketing_type,
     active_id: act.id,
     activity: {

@@ -218,6 +218,16 @@ export const $api = {
     exchange: at('group-buy-rebate/v1/draw/exchange'),
   },
   promotion: promotionTable(),
+  scoreMall: {
+    goodsList: at('score-mall/v1/goods/list'),
+    exchangeList: at('score-mall/v1/exchange/list'),
+  },
+  funMall: {
+    goodsList: at('fun-mall/v1/goods/list'),
+  },
+  blindBox: {
+    search: at('blind-box/v1/goods/search'),
+  },
 }
 
 export type Api = typeof $api

@@ -5,7 +5,7 @@ import { getSetting, setSetting } from '../../lib/settings'
 const DAY = 86_400_000
 const HOUR = 3_600_000
 
-interface ActivitySeed {
+export interface ActivitySeed {
   type: string
   goods: number
   /** start and end, in ms from now */
@@ -20,7 +20,7 @@ interface ActivitySeed {
   success_page?: string
 }
 
-function addActivities(db: DB, now: number, list: ActivitySeed[]): number[] {
+export function addActivities(db: DB, now: number, list: ActivitySeed[]): number[] {
   const add = db.prepare(
     `INSERT INTO activities (marketing_type, goods_id, start_at, end_at, group_size, limit_num, sold_num, prices, extra, success_page, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -35,7 +35,7 @@ function addActivities(db: DB, now: number, list: ActivitySeed[]): number[] {
   })
 }
 
-function addAddons(db: DB, keys: string[]): void {
+export function addAddons(db: DB, keys: string[]): void {
   const addons = getSetting<string[]>(db, 'addons', [])
   setSetting(db, 'addons', [...addons, ...keys.filter((a) => !addons.includes(a))])
 }

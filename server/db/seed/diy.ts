@@ -7,7 +7,7 @@ export const ALL_BLOCKS_PAGE_ID = 4
 const THEME = '#ff4544'
 const TINT = '#ffeceb'
 
-type Module = {
+export type Module = {
   id: string
   funcListItem: { type: string }
   isShow: boolean
@@ -27,9 +27,9 @@ interface GoodsSeedRow {
   sales_num: number
 }
 
-const link = (value: string) => ({ open_type: 'navigate', value })
+export const link = (value: string) => ({ open_type: 'navigate', value })
 
-function builder(prefix: string) {
+export function builder(prefix: string) {
   let n = 0
   return (type: string, data: Record<string, unknown> = {}, extra: Partial<Module> = {}): Module => ({
     id: `${prefix}-${++n}`,
