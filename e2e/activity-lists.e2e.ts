@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, USERS, type StandIn } from './fixtures'
+import { test, expect, USERS } from './fixtures'
+import { payWithBalance, setPayPassword } from './pay-helpers'
 
 const top = (page: Page) => page.locator('.k-page:not(.k-page--hidden)')
 const toast = (page: Page) => page.locator('.k-toast')
 const popup = (page: Page) => page.locator('.zo-payment-popup')
-const PASSWORD = '135790'
-
-async function setPayPassword(page: Page, standIn: StandIn): Promise<string> {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '{}').v as string)
-  await standIn.api('v1/payment/pay-password/sms-code', {}, token)
-  const code = await standIn.smsCode(USERS.rich)
-  expect((await standIn.api('v1/payment/pay-password/set', { code, password: PASSWORD, password_confirm: PASSWORD }, token)).code).toBe(0)
-  return token
-}
-
-async function payWithBalance(page: Page) {
-  await popup(page).locator('.zo-payment__row', { hasText: '余额支付' }).click()
-  await popup(page).locator('.zo-payment__btn').click()
-  for (const d of PASSWORD) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap()
-}
 
 /** From an activity's goods page: 立即购买, the 规格 wanted, confirm; lands on the checkout. */
 async function buyFromGoods(page: Page, specs: string[] = []) {
@@ -55,7 +41,7 @@ test.describe('presale', () => {
     await row.getByRole('button', { name: '付定金' }).click()
     await expect(top(page).locator('.presell__steps')).toContainText('定金 ￥50.00')
     await expect(top(page).locator('.presell__steps')).toContainText('尾款 ￥349.00')
-    await setPayPassword(page, standIn)
+    await setPayPassword(page, standIn, USERS.rich)
     await buyFromGoods(page)
     await expect(top(page).locator('.submit__total')).toHaveText('合计：50.00')
     await payButton(page).click()
@@ -72,7 +58,7 @@ test.describe('presale', () => {
   test('the seeded order’s balance is paid inside its window from the mall order detail', async ({ page, loginAs, standIn }) => {
     await loginAs(page, USERS.rich)
     await page.goto('/plugins/pages/order/list')
-    const token = await setPayPassword(page, standIn)
+    const token = await setPayPassword(page, standIn, USERS.rich)
     const orders = await standIn.api<{ list: { id: number; marketing_type: string }[] }>('v1/order/list', { status: 2, page_size: 50 }, token)
     const presale = orders.data.list.find((o) => o.marketing_type === 'DepositPresale')!
     await page.goto(`/plugins/pages/order/detail?id=${presale.id}`)
@@ -146,7 +132,7 @@ test('a pre-order needs a booking day at the checkout; the chosen day is stored 
   await expect(tea).toContainText(/开始预约时间:\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
   await tea.click()
   await expect(top(page).locator('.goods-detail__amount')).toHaveText('118.00')
-  await setPayPassword(page, standIn)
+  await setPayPassword(page, standIn, USERS.rich)
   await buyFromGoods(page)
 
   const block = top(page).locator('.goods-subscribe')

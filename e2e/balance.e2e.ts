@@ -1,23 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, USERS, type StandIn } from './fixtures'
+import { test, expect, USERS } from './fixtures'
+import { setPayPassword, typePayPassword } from './pay-helpers'
 
 const top = (page: Page) => page.locator('.k-page:not(.k-page--hidden)')
 const toast = (page: Page) => page.locator('.k-toast')
-const PASSWORD = '135790'
-const tokenOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '{}').v as string)
-
-async function setPayPassword(page: Page, standIn: StandIn, mobile: string): Promise<string> {
-  const token = await tokenOf(page)
-  await standIn.api('v1/payment/pay-password/sms-code', {}, token)
-  const code = await standIn.smsCode(mobile)
-  expect((await standIn.api('v1/payment/pay-password/set', { code, password: PASSWORD, password_confirm: PASSWORD }, token)).code).toBe(0)
-  return token
-}
-
-async function typePassword(page: Page) {
-  const keyboard = page.locator('.van-number-keyboard')
-  for (const d of PASSWORD) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
-}
 
 test('the record kinds show their lines', async ({ page, loginAs }) => {
   await loginAs(page, USERS.rich)
@@ -63,7 +49,7 @@ test('a transfer to the second member with the pay password moves both balances'
   await expect(top(page).getByText('输入余额超过当前余额')).toBeVisible()
   await top(page).getByPlaceholder('请输入转送金额').fill('100')
   await top(page).getByRole('button', { name: '确认转送' }).click()
-  await typePassword(page)
+  await typePayPassword(page)
   await expect(toast(page)).toHaveText('转送成功')
   await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/assets/balance/index')
   await expect(top(page).locator('[data-test="balance"]')).toHaveText('899.00')
@@ -81,7 +67,7 @@ test('a withdrawal to a card shows as pending', async ({ page, loginAs, standIn 
   await top(page).locator('[data-test="withdraw-card"]').click()
   await page.locator('.zo-add-bank').getByText('招商银行储蓄卡(1234)').click()
   await top(page).getByRole('button', { name: '确认提现' }).click()
-  await typePassword(page)
+  await typePayPassword(page)
   await expect(toast(page)).toHaveText('提现申请已提交')
   await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/assets/balance/list')
   const first = top(page).locator('[data-test="record"]').first()

@@ -104,7 +104,7 @@ test.describe('quick-pay signing', () => {
     await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/order/detail')
   })
 
-  test('an order that ran out of time meanwhile shows the failure and its own buttons', async ({ page, loginAs, standIn }) => {
+  test('a payment whose order ran out of time opens on the failure and its own buttons', async ({ page, loginAs, standIn }) => {
     await standIn.addons('HuifuPay')
     await loginAs(page, USERS.rich)
     await page.goto('/plugins/pages/order/list?tabIndex=1')
@@ -115,10 +115,8 @@ test.describe('quick-pay signing', () => {
     const paid = await standIn.api<{ sign_url: string }>('v1/payment/pay', { order_id: order, pay_type: 18, trade_type: 'fast_pay', bank_id: card }, token)
     await fetch(`${standIn.url}/__test/order-expire`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order_id: order }) })
 
+    // the page opens on the failed payment: nothing is signed or paid for a closed order
     await page.goto(paid.data.sign_url)
-    await page.locator('.send-code__popup').getByRole('button', { name: '签约' }).click()
-    await top(page).getByPlaceholder('请输入短信验证码').fill(await standIn.smsCode(USERS.rich))
-    await top(page).getByRole('button', { name: '签约并支付' }).click()
     const result = top(page).locator('.send-code__result')
     await expect(result).toContainText('支付失败')
     await expect(result).toContainText('请检查您的账户余额是否充足；或者您可以更换其他的银行卡支付')

@@ -1,22 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, USERS, type StandIn } from './fixtures'
+import { test, expect, USERS } from './fixtures'
+import { PAY_PASSWORD, payWithBalance, setPayPassword, tokenOf, typePayPassword } from './pay-helpers'
 
 const top = (page: Page) => page.locator('.k-page:not(.k-page--hidden)')
 const toast = (page: Page) => page.locator('.k-toast')
 const popup = (page: Page) => page.locator('.zo-payment-popup')
-const PASSWORD = '135790'
-
-/** The page's own login token (a second login would need a second SMS code). */
-const tokenOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '{}').v as string)
-
-async function setPayPassword(page: Page, standIn: StandIn, mobile: string): Promise<string> {
-  const token = await tokenOf(page)
-  await standIn.api('v1/payment/pay-password/sms-code', {}, token)
-  const code = await standIn.smsCode(mobile)
-  const set = await standIn.api('v1/payment/pay-password/set', { code, password: PASSWORD, password_confirm: PASSWORD }, token)
-  expect(set.code).toBe(0)
-  return token
-}
 
 /** Opens the goods page and buys it at once, through the 规格 popup. */
 async function buyNow(page: Page, goodsId: number, specs: string[] = []) {
@@ -28,12 +16,6 @@ async function buyNow(page: Page, goodsId: number, specs: string[] = []) {
   await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/order/submit')
 }
 
-async function payWithBalance(page: Page) {
-  await popup(page).locator('.zo-payment__row', { hasText: '余额支付' }).click()
-  await popup(page).locator('.zo-payment__btn').click()
-  const keyboard = page.locator('.van-number-keyboard')
-  for (const d of PASSWORD) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
-}
 
 async function expectUnderShipping(page: Page, goodsName: string) {
   await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/order/list')
@@ -166,8 +148,7 @@ test('a combined payment of balance, points and an outside service from the 组�
   await combine.getByRole('button', { name: '确认' }).click()
   await expect(popup(page).locator('.zo-payment__merge-line')).toHaveText(['余额支付支付 ￥50.00', '积分支付支付 ￥20.00', '微信支付支付 ￥58.00'])
   await popup(page).locator('.zo-payment__btn').click()
-  const keyboard = page.locator('.van-number-keyboard')
-  for (const d of PASSWORD) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+  await typePayPassword(page)
 
   await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/payment/cashier')
   await page.getByRole('button', { name: '确认支付' }).click()
@@ -225,12 +206,6 @@ test('another address comes back from the address list; points ask before the or
   expect(me.data.score).toBe(488)
 })
 
-/** Flips a mall setting for this test through the stand-in's test switch. */
-async function setting(standIn: StandIn, key: string, value: unknown): Promise<void> {
-  const res = await fetch(`${standIn.url}/__test/setting`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ key, value }) })
-  expect(res.ok).toBe(true)
-}
-
 test('a member card from the chooser takes its discount off the total', async ({ page, loginAs }) => {
   await loginAs(page, USERS.rich)
   await buyNow(page, 3)
@@ -253,9 +228,9 @@ test('a member card from the chooser takes its discount off the total', async ({
 
 test('a community mall offers receiving tags; picking up drops shipping and asks for the contact', async ({ page, loginAs, standIn }) => {
   const mall = { mall_name: 'Korvani', theme_color: '#ff4544', balance_name: '余额', default_avatar: 'other/default-avatar.png', location_style: 3, sign: 'r4W' }
-  await setting(standIn, 'mall', mall)
+  await standIn.setting('mall', mall)
   const addons = ['coupon', 'recharge', 'joinPay', 'Store', 'ReservationService', 'HomeMaking', 'MembersCard', 'RealAuth', 'WriteOff', 'RegisterInfo', 'DoubleCopy', 'Community']
-  await setting(standIn, 'addons', addons)
+  await standIn.setting('addons', addons)
   await loginAs(page, USERS.rich)
   await buyNow(page, 6)
 
@@ -278,7 +253,7 @@ test('a community mall offers receiving tags; picking up drops shipping and asks
 })
 
 test('where the mall enables it, the write-off clerk id goes with the order', async ({ page, loginAs, standIn }) => {
-  await setting(standIn, 'checkout', { is_enable_promote_reward: 1 })
+  await standIn.setting('checkout', { is_enable_promote_reward: 1 })
   await loginAs(page, USERS.rich)
   await buyNow(page, 3)
   const clerk = top(page).locator('.submit__clerk')
@@ -373,8 +348,8 @@ test('a pay password set from the popup is known to the popup at once', async ({
 
   await page.getByText('获取验证码').click()
   await page.getByPlaceholder('请输入短信验证码').fill(await standIn.smsCode(USERS.poor))
-  await page.getByPlaceholder('请输入 6 位数字密码').fill(PASSWORD)
-  await page.getByPlaceholder('请再次输入密码').fill(PASSWORD)
+  await page.getByPlaceholder('请输入 6 位数字密码').fill(PAY_PASSWORD)
+  await page.getByPlaceholder('请再次输入密码').fill(PAY_PASSWORD)
   await page.getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('设置成功')
   await expect(top(page)).toHaveAttribute('data-route', 'plugins/pages/order/submit')
@@ -383,7 +358,7 @@ test('a pay password set from the popup is known to the popup at once', async ({
   const keyboard = page.locator('.van-number-keyboard')
   await expect(keyboard).toBeVisible()
   await expect(ask).toBeHidden()
-  for (const d of PASSWORD) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+  await typePayPassword(page)
   await expectUnderShipping(page, '氨基酸洁面乳')
 })
 

@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, USERS, type StandIn } from './fixtures'
+import { test, expect, USERS } from './fixtures'
 
 // Each shared display component, seen through a page that places it.
 const top = (page: Page) => page.locator('.k-page:not(.k-page--hidden)')
-
-async function setting(standIn: StandIn, key: string, value: unknown): Promise<void> {
-  await fetch(`${standIn.url}/__test/setting`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ key, value }),
-  })
-}
 
 test.describe('shared goods cards', () => {
   test('the double-copy list draws its goods as cards and a card opens its goods', async ({ page }) => {
@@ -85,7 +77,7 @@ test.describe('figure swiper', () => {
   })
 
   test('category style 4 shows the second levels as figures, five a page', async ({ page, standIn }) => {
-    await setting(standIn, 'CatStyle', 4)
+    await standIn.setting('CatStyle', 4)
     await page.goto('/pages/menu/index')
     await top(page).locator('[data-test="first-level"]').getByText('家居日用').click()
     const swiper = top(page).locator('.cate4-menu__figures .zo-card-swiper')

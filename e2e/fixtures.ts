@@ -14,6 +14,8 @@ export interface StandIn {
   reset(): Promise<void>
   /** Installs add-ons beside the seeded ones. */
   addons(...names: string[]): Promise<void>
+  /** Sets a mall setting for this test. */
+  setting(key: string, value: unknown): Promise<void>
   /** Logs a seeded user in through the API and answers the token. */
   token(mobile: string): Promise<string>
   api<T = unknown>(path: string, data?: Record<string, unknown>, token?: string): Promise<{ code: number; msg: string; data: T }>
@@ -68,6 +70,10 @@ export const test = base.extend<
       },
       async addons(...names) {
         await post(`${server.url}/__test/addons`, { add: names })
+      },
+      async setting(key, value) {
+        const res = await post(`${server.url}/__test/setting`, { key, value })
+        if (res.code !== 0) throw new Error(`setting ${key} failed: ${res.msg}`)
       },
       async token(mobile) {
         await post(`${server.url}/api/v1/passport/sms-code`, { mobile })

@@ -1,12 +1,4 @@
-import { test, expect, USERS, type StandIn } from './fixtures'
-
-async function setting(standIn: StandIn, key: string, value: unknown): Promise<void> {
-  await fetch(`${standIn.url}/__test/setting`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ key, value }),
-  })
-}
+import { test, expect, USERS } from './fixtures'
 
 const visible = '.k-page:not(.k-page--hidden)'
 
@@ -24,7 +16,7 @@ test('the home page draws its decorated blocks and a goods tap opens the goods p
 test.describe('category layouts', () => {
   for (const style of [1, 2, 3, 4]) {
     test(`style ${style} lists the goods of a category and adds one to the cart`, async ({ page, standIn, loginAs }) => {
-      await setting(standIn, 'CatStyle', style)
+      await standIn.setting('CatStyle', style)
       await loginAs(page, USERS.rich)
       await page.goto('/pages/menu/index')
       const menu = page.locator(visible)
@@ -43,7 +35,7 @@ test.describe('category layouts', () => {
   }
 
   test('style 4 sorts by price and a goods whose sale ended is dimmed without a cart button', async ({ page, standIn }) => {
-    await setting(standIn, 'CatStyle', 4)
+    await standIn.setting('CatStyle', 4)
     await page.goto('/pages/menu/index')
     const menu = page.locator(visible)
     await menu.locator('[data-test="first-level"]').getByText('家居日用').click()
@@ -72,7 +64,7 @@ test.describe('category layouts', () => {
   })
 
   test('the search box opens the search page; another style number shows no layout', async ({ page, standIn }) => {
-    await setting(standIn, 'CatStyle', 7)
+    await standIn.setting('CatStyle', 7)
     await page.goto('/pages/menu/index')
     const menu = page.locator(visible)
     await expect(menu.getByPlaceholder('搜索商品')).toBeVisible()
@@ -139,7 +131,7 @@ test('registering a new number logs in; a taken number is refused', async ({ pag
 })
 
 test('the referrer line shows with invite registration on, and the agreement opens', async ({ page, standIn }) => {
-  await setting(standIn, 'is_invite_register', '1')
+  await standIn.setting('is_invite_register', '1')
   await page.goto('/pages/public/registered')
   const reg = page.locator(visible)
   await expect(reg.getByPlaceholder('请输入推荐人的手机号')).toBeVisible()

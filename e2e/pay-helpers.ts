@@ -16,10 +16,15 @@ export async function setPayPassword(page: Page, standIn: StandIn, mobile: strin
   return token
 }
 
+/** Types the pay password on the password keyboard. */
+export async function typePayPassword(page: Page): Promise<void> {
+  const keyboard = page.locator('.van-number-keyboard')
+  for (const d of PAY_PASSWORD) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+}
+
 export async function payWithBalance(page: Page): Promise<void> {
   const popup = page.locator('.zo-payment-popup')
   await popup.locator('.zo-payment__row', { hasText: '余额支付' }).click()
   await popup.locator('.zo-payment__btn').click()
-  const keyboard = page.locator('.van-number-keyboard')
-  for (const d of PAY_PASSWORD) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+  await typePayPassword(page)
 }

@@ -6,13 +6,15 @@ import { PICTURE_EXT, placeholderSvg } from './lib/placeholder'
 import { findPicture, SVG_TYPE } from './lib/pictures'
 import type { DB } from './db'
 
-export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
+export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp|mp4|webm)$/
 
 const UPLOAD_TYPES: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
   gif: 'image/gif',
   webp: 'image/webp',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
 }
 
 export const PLACEHOLDER_PREFIX = 'placeholder/'

@@ -171,6 +171,12 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins4/FunMall/cateList': { title: '趣味商城' },
   'plugins2/BlindBox/index': { title: '盲盒商城', navigationStyle: 'custom' },
   'plugins2/BlindBox/searchBonus': { title: '搜索商品' },
+  'plugins2/MiniMall/goods/goodsList': { title: '商品列表', navigationStyle: 'custom', pullDownRefresh: true },
+  'plugins2/MiniMall/goods/sellerGoodsInfo': { title: '售卖人' },
+  'plugins2/MiniMall/goods/myBidList': { title: '我的出价', pullDownRefresh: true },
+  'plugins2/MiniMall/goods/goodsDetail': { title: '商品详情', navigationStyle: 'custom' },
+  'plugins2/MiniMall/goods/releaseGoods': { title: '发布商品' },
+  'plugins2/MiniMall/order/sellerOrder': { title: '我的订单', pullDownRefresh: true },
 }
 
 export function routeDefs(): RouteDef[] {

@@ -997,6 +997,75 @@ export const migrations: string[] = [
   CREATE INDEX secondary_card_writeoffs_order ON secondary_card_writeoffs(order_id);
   CREATE INDEX secondary_card_writeoffs_store ON secondary_card_writeoffs(store_id, created_at);
   `,
+  // second-hand mini mall: members' own goods, follows, deposits and bids
+  `
+  CREATE TABLE mini_goods (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    goods_no TEXT NOT NULL UNIQUE,
+    goods_name TEXT NOT NULL,
+    cover_pic TEXT NOT NULL,
+    pics TEXT NOT NULL DEFAULT '[]',
+    video TEXT NOT NULL DEFAULT '',
+    description TEXT NOT NULL DEFAULT '',
+    is_sale INTEGER NOT NULL DEFAULT 1,
+    goods_type INTEGER NOT NULL DEFAULT 1,
+    is_form INTEGER NOT NULL DEFAULT 0,
+    -- 1: sold by bids, 2: at a fixed price
+    price_type INTEGER NOT NULL DEFAULT 1,
+    price_cents INTEGER NOT NULL CHECK (price_cents >= 0),
+    start_cents INTEGER NOT NULL CHECK (start_cents >= 0),
+    max_cents INTEGER NOT NULL DEFAULT 0,
+    step_cents INTEGER NOT NULL DEFAULT 100 CHECK (step_cents > 0),
+    deposit_cents INTEGER NOT NULL DEFAULT 0 CHECK (deposit_cents >= 0),
+    unit TEXT NOT NULL DEFAULT '',
+    bid_rules TEXT NOT NULL DEFAULT '',
+    bid_services TEXT NOT NULL DEFAULT '',
+    seller_info TEXT NOT NULL DEFAULT '',
+    mobile TEXT NOT NULL DEFAULT '',
+    province TEXT NOT NULL DEFAULT '',
+    city TEXT NOT NULL DEFAULT '',
+    address TEXT NOT NULL DEFAULT '',
+    collect_num INTEGER NOT NULL DEFAULT 0,
+    -- 1: on offer, 2: sold
+    status INTEGER NOT NULL DEFAULT 1,
+    ends_at INTEGER,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX mini_goods_seller ON mini_goods(user_id, id);
+  CREATE TABLE mini_collects (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    goods_id INTEGER NOT NULL REFERENCES mini_goods(id),
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, goods_id)
+  );
+  CREATE TABLE mini_deposits (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    goods_id INTEGER NOT NULL REFERENCES mini_goods(id),
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    deposit_cents INTEGER NOT NULL,
+    paid_at INTEGER
+  );
+  CREATE INDEX mini_deposits_user ON mini_deposits(user_id, goods_id);
+  CREATE TABLE mini_bids (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    goods_id INTEGER NOT NULL REFERENCES mini_goods(id),
+    price_cents INTEGER NOT NULL CHECK (price_cents > 0),
+    deposit_cents INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX mini_bids_goods ON mini_bids(goods_id, price_cents);
+  CREATE INDEX mini_bids_user ON mini_bids(user_id, created_at);
+  CREATE TABLE mini_orders (
+    order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+    goods_id INTEGER NOT NULL REFERENCES mini_goods(id),
+    seller_id INTEGER NOT NULL REFERENCES users(id)
+  );
+  CREATE INDEX mini_orders_goods ON mini_orders(goods_id);
+  `,
   // group buys with a rebate: groups, their members' orders (one mall order each), the members' prize draws,
   // and who accepted the group-buy agreement
   `

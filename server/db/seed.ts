@@ -33,6 +33,7 @@ import { seedCardCoupons } from './seed/card-coupons'
 import { seedScoreMall } from './seed/score-mall'
 import { seedFunMall } from './seed/fun-mall'
 import { seedBlindBox } from './seed/blind-box'
+import { seedMiniMall } from './seed/mini-mall'
 import { seedGroupBuyRebate } from './seed/group-buy-rebate'
 
 export interface SeedStep {
@@ -80,6 +81,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'score-mall', run: seedScoreMall },
   { name: 'fun-mall', run: seedFunMall },
   { name: 'blind-box', run: seedBlindBox },
+  { name: 'mini-mall', run: seedMiniMall },
   { name: 'group-buy-rebate', run: seedGroupBuyRebate },
 ]
 

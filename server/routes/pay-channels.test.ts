@@ -68,7 +68,10 @@ describe('quick-pay signing', () => {
     const out = await call(app, HUIFU + 'sign-pay', { pay_no: res.data.pay_no, sms_code: await lastCode() }, { token })
     expect(out.data).toMatchObject({ success_status: 0, order_id: id })
     expect(paidAt(id)).toBeNull()
-    expect((await call(app, HUIFU + 'sign-detail', { pay_no: res.data.pay_no }, { token, method: 'GET' })).data.status).toBe('failed')
+    const detail = (await call(app, HUIFU + 'sign-detail', { pay_no: res.data.pay_no }, { token, method: 'GET' })).data
+    expect(detail.success_status).toBe(0)
+    expect(detail.status).not.toBe('pending')
+    expect(cardOf('0034').is_approve).toBe(0)
   })
 
   it("keeps another member's payment out of reach", async () => {

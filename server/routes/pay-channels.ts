@@ -69,6 +69,8 @@ function payableNow(ctx: Ctx, t: SignTarget): boolean {
 export function register(api: Api): void {
   api.route('v1/huifu/sign-detail', (ctx) => {
     const user = ctx.user()
+    // an order whose time ran out closes now, so the page opens on the failed payment
+    closeExpiredOrders(ctx.db, user.id, ctx.now(), ownPayment(ctx, user).order_id)
     const t = signTarget(ctx, user)
     return {
       pay_no: t.pay.pay_no,
@@ -96,15 +98,16 @@ export function register(api: Api): void {
     const user = ctx.user()
     const t = signTarget(ctx, user)
     if (t.pay.status === 'paid') return verdict(t, true)
-    if (t.pay.status !== 'pending') throw fail('支付单已失效，请返回重新支付')
+    // a payment that can no longer finish (its order closed, or another payment replaced it) failed
+    if (t.pay.status !== 'pending') return verdict(t, false)
+    if (!payableNow(ctx, t)) {
+      ctx.db.prepare("UPDATE payments SET status = 'failed', finished_at = ? WHERE id = ? AND status = 'pending'").run(ctx.now(), t.pay.id)
+      return verdict(t, false)
+    }
     if (!user.mobile) throw fail('请先绑定手机号')
     const wrong = spendCode(ctx, user.mobile, 'bank_sign')
     if (wrong) return wrong
     ctx.db.prepare('UPDATE bank_cards SET is_approve = 1 WHERE id = ?').run(t.card.id)
-    if (!payableNow(ctx, t)) {
-      ctx.db.prepare("UPDATE payments SET status = 'failed', finished_at = ? WHERE id = ?").run(ctx.now(), t.pay.id)
-      return verdict(t, false)
-    }
     finishPayment(ctx.db, t.pay, t.order, ctx.now())
     return verdict(t, true)
   })

@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { login, snapshot, testServer, type TestServer } from '../test-helpers'
-import { pictureKind, UPLOADS_PER_DAY, UPLOADS_PER_MINUTE } from './upload'
+import { pictureKind, videoKind, UPLOADS_PER_DAY, UPLOADS_PER_MINUTE } from './upload'
 
 let app: TestServer
 afterEach(() => app?.close())
@@ -27,8 +27,8 @@ function form(fields: Record<string, string>, file?: { name: string; type: strin
   return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
 
-async function upload(token: string | undefined, file?: { name: string; type: string; data: Buffer }) {
-  const { payload, headers } = form({ upload_type: 'images' }, file)
+async function upload(token: string | undefined, file?: { name: string; type: string; data: Buffer }, upload_type = 'images') {
+  const { payload, headers } = form({ upload_type }, file)
   const res = await app.inject({
     method: 'POST',
     url: '/api/v1/default/upload',
@@ -50,6 +50,14 @@ describe('upload', () => {
     expect(pictureKind(data)?.ext ?? null).toBe(ext)
   })
 
+  it.each([
+    [Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42')]), 'mp4'],
+    [Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x01]), 'webm'],
+    [PNG, null],
+  ])('knows videos by their bytes (%#), and a picture is none', (data, ext) => {
+    expect(videoKind(data)?.ext ?? null).toBe(ext)
+  })
+
   it('stores a picture under a random name and serves it back', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvani-up-'))
     ;({ app } = await testServer({ uploadDir: dir }))
@@ -64,6 +72,19 @@ describe('upload', () => {
     expect(served.headers['content-disposition']).toBe(`inline; filename="${m![1]}"`)
     expect(served.headers['x-content-type-options']).toBe('nosniff')
     expect(served.rawPayload).toEqual(PNG)
+  })
+
+  it('takes a video only as a video, and serves it as one', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvani-up-'))
+    ;({ app } = await testServer({ uploadDir: dir }))
+    const token = await login(app)
+    const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(16)])
+    expect((await upload(token, { name: 'v.mp4', type: 'video/mp4', data: MP4 })).msg).toBe('只能上传图片（png、jpg、gif、webp）')
+    expect((await upload(token, { name: 'v.png', type: 'image/png', data: PNG }, 'video')).msg).toBe('只能上传视频（mp4、webm）')
+    const res = await upload(token, { name: 'v.mp4', type: 'video/mp4', data: MP4 }, 'video')
+    const name = /\/static\/uploads\/([0-9a-f]{32}\.mp4)$/.exec(res.data.url)![1]
+    const served = await app.inject({ method: 'GET', url: `/static/uploads/${name}` })
+    expect(served.headers['content-type']).toBe('video/mp4')
   })
 
   it.each([

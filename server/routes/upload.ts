@@ -19,6 +19,13 @@ export function pictureKind(data: Buffer): { ext: string; mime: string } | null 
   return null
 }
 
+/** The video kinds a member may upload (one video beside a goods' pictures), by their first bytes. */
+export function videoKind(data: Buffer): { ext: string; mime: string } | null {
+  if (data.subarray(4, 8).toString('latin1') === 'ftyp') return { ext: 'mp4', mime: 'video/mp4' }
+  if (data[0] === 0x1a && data[1] === 0x45 && data[2] === 0xdf && data[3] === 0xa3) return { ext: 'webm', mime: 'video/webm' }
+  return null
+}
+
 /** uploads one user may make: a burst of a screenful of pictures, and a day's worth */
 export const UPLOADS_PER_MINUTE = 10
 export const UPLOADS_PER_DAY = 200
@@ -33,12 +40,12 @@ function checkQuota(ctx: Ctx, userId: number): void {
 export function register(api: Api): void {
   api.route('v1/default/upload', (ctx) => {
     const user = ctx.user()
-    oneOf(ctx.params, 'upload_type', ['images'], 'images')
+    const type = oneOf(ctx.params, 'upload_type', ['images', 'video'], 'images')
     checkQuota(ctx, user.id)
     const file = ctx.files.find((f) => f.field === 'file')
     if (!file || file.data.length === 0) throw new ApiError(Code.BAD_PARAM, '缺少参数 file')
-    const kind = pictureKind(file.data)
-    if (!kind) throw fail('只能上传图片（png、jpg、gif、webp）')
+    const kind = type === 'video' ? videoKind(file.data) : pictureKind(file.data)
+    if (!kind) throw fail(type === 'video' ? '只能上传视频（mp4、webm）' : '只能上传图片（png、jpg、gif、webp）')
 
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
     const target = path.join(ctx.env.uploadDir, name)

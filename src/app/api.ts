@@ -228,6 +228,22 @@ export const $api = {
   blindBox: {
     search: at('blind-box/v1/goods/search'),
   },
+  miniMall: {
+    list: at('mini-mall/v1/goods/list'),
+    detail: at('mini-mall/v1/goods/detail'),
+    collect: at('mini-mall/v1/goods/collect'),
+    deposit: at('mini-mall/v1/goods/deposit'),
+    bid: at('mini-mall/v1/goods/bid'),
+    buy: at('mini-mall/v1/goods/buy'),
+    release: at('mini-mall/v1/goods/release'),
+    sellerInfo: at('mini-mall/v1/seller/info'),
+    sellerGoods: at('mini-mall/v1/seller/goods'),
+    bidList: at('mini-mall/v1/bid/list'),
+    orderList: at('mini-mall/v1/order/list'),
+    orderPay: at('mini-mall/v1/order/pay'),
+    orderCancel: at('mini-mall/v1/order/cancel'),
+    orderConfirm: at('mini-mall/v1/order/confirm'),
+  },
 }
 
 export type Api = typeof $api

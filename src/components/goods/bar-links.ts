@@ -24,4 +24,7 @@ export const BAR_ICONS: Record<string, string> = {
   'icon-gouwuche': 'cart-o',
   'icon-dianpu': 'shop-o',
   'icon-shoucang': 'star-o',
+  'icon-guanzhu': 'like-o',
+  'icon-guanzhu-on': 'like',
+  'icon-fenxiang': 'share-o',
 }
