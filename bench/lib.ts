@@ -17,7 +17,18 @@ export interface Row {
   floor?: number
   ratio?: number
   target?: string
+  met?: boolean
 }
+
+/** What a figure must reach: checked on the median, against the floor of the same run where it says so. */
+export interface Target {
+  text: string
+  met: (median: number, floor: number | undefined) => boolean
+}
+
+export const atMost = (limit: number, unit = ''): Target => ({ text: `≤ ${limit}${unit}`, met: (m) => m <= limit })
+export const withinFloor = (times: number): Target => ({ text: `≤ ${times}× floor`, met: (m, f) => f !== undefined && m <= f * times })
+export const within = (pct: number): Target => ({ text: `within ±${pct} %`, met: (m) => Math.abs(m) <= pct })
 
 export function build(args: string[]): void {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { stdio: 'inherit' })
@@ -30,7 +41,8 @@ export const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-export async function phone(browser: Browser, baseURL: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+/** `timing`: keep every resource timing entry (the byte counts read them), not only the first 250. */
+export async function phone(browser: Browser, baseURL: string, timing = false): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...PHONE, baseURL })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -40,6 +52,7 @@ export async function phone(browser: Browser, baseURL: string): Promise<{ contex
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   // tsx keeps function names with a helper that the page does not have.
   await page.addInitScript('window.__name = (f) => f')
+  if (timing) await page.addInitScript(() => performance.setResourceTimingBufferSize(5000))
   await page.addInitScript(() => {
     const w = window as unknown as { __bench: { lcp: number; longTasks: number[] } }
     w.__bench = { lcp: 0, longTasks: [] }
@@ -53,31 +66,52 @@ export async function phone(browser: Browser, baseURL: string): Promise<{ contex
   return { context, page, cdp }
 }
 
-/** Cold load: bytes over the wire by kind, requests, LCP, total blocking time. */
-export async function coldLoad(browser: Browser, baseURL: string, path: string, ready: string): Promise<Figures> {
-  const { context, page, cdp } = await phone(browser, baseURL)
-  const kinds = new Map<string, string>()
-  const bytes: Record<string, number> = { js: 0, css: 0, html: 0, other: 0 }
-  let requests = 0
-  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type))
-  cdp.on('Network.loadingFinished', (e) => {
-    requests++
-    const type = kinds.get(e.requestId)
-    const key = type === 'Script' ? 'js' : type === 'Stylesheet' ? 'css' : type === 'Document' ? 'html' : 'other'
-    bytes[key] += e.encodedDataLength
+interface Loaded {
+  kind: 'js' | 'css' | 'html' | 'other'
+  bytes: number
+  end: number
+}
+
+/** Everything the page has fetched so far, with when each answer was complete (page time). */
+export async function loaded(page: Page): Promise<Loaded[]> {
+  return page.evaluate(() => {
+    const kindOf = (name: string, type: string): 'js' | 'css' | 'html' | 'other' => {
+      if (type === 'navigation') return 'html'
+      const path = new URL(name, location.href).pathname
+      return path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : 'other'
+    }
+    return (performance.getEntries() as PerformanceResourceTiming[])
+      .filter((e) => e.entryType === 'navigation' || e.entryType === 'resource')
+      .filter((e) => !e.name.startsWith('data:'))
+      .map((e) => ({ kind: kindOf(e.name, e.entryType), bytes: e.transferSize, end: e.responseEnd }))
   })
+}
+
+const sumKb = (list: Loaded[], kinds: string[]) => list.filter((l) => kinds.includes(l.kind)).reduce((s, l) => s + l.bytes, 0) / 1024
+
+/**
+ * Cold load. `code_kb` and `requests` count what was answered before the
+ * largest paint (the first screen's cost); the `_all` figures add what came
+ * after it within the window, such as the idle prefetch of next pages.
+ */
+export async function coldLoad(browser: Browser, baseURL: string, path: string, ready: string): Promise<Figures> {
+  const { context, page } = await phone(browser, baseURL, true)
   await page.goto(path, { waitUntil: 'load' })
   await page.locator(ready).first().waitFor()
   await page.waitForTimeout(1500)
   const b = await page.evaluate(() => (window as unknown as { __bench: { lcp: number; longTasks: number[] } }).__bench)
+  const all = await loaded(page)
   await context.close()
+  const before = all.filter((l) => l.end <= b.lcp)
   return {
-    code_kb: (bytes.js + bytes.css + bytes.html) / 1024,
-    js_kb: bytes.js / 1024,
-    css_kb: bytes.css / 1024,
-    requests,
+    code_kb: sumKb(before, ['js', 'css', 'html']),
+    js_kb: sumKb(before, ['js']),
+    css_kb: sumKb(before, ['css']),
+    requests: before.length,
     lcp_ms: b.lcp,
     tbt_ms: b.longTasks.reduce((s, d) => s + Math.max(0, d - 50), 0),
+    code_all_kb: sumKb(all, ['js', 'css', 'html']),
+    requests_all: all.length,
   }
 }
 
@@ -109,12 +143,14 @@ export async function tapToPaint(page: Page, tap: string, selector: string): Pro
 }
 
 export async function heapMb(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage')
+  // several collections: code no longer run (the driver's own calls too) is only dropped after a few
+  for (let i = 0; i < 8; i++) await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   return usedSize / 1024 / 1024
 }
 
 export interface Scenario {
   name: string
+  targets?: Record<string, Target>
   measure: (browser: Browser, urls: { app: string; floor: string }) => Promise<{ app: Figures; floor?: Figures }>
 }

@@ -9,7 +9,7 @@ import { seedBenchOrders, benchLogin, plainGoods } from './seed.ts'
 import { scenarios } from './scenarios.ts'
 import { build, median, CPU_SLOWDOWN, NETWORK, type Figures, type Row } from './lib.ts'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const OUT = resolve(process.env.BENCH_OUT ?? '/tmp/korvani-bench')
 
 async function main(): Promise<void> {
@@ -31,8 +31,8 @@ async function main(): Promise<void> {
   const rows: Row[] = []
   const failed: string[] = []
   try {
-    const only = process.env.BENCH_ONLY
-    for (const s of scenarios(token, checkoutGoodsId).filter((x) => !only || x.name === only)) {
+    const only = process.env.BENCH_ONLY?.split(',').map((x) => x.trim())
+    for (const s of scenarios(token, checkoutGoodsId).filter((x) => !only || only.includes(x.name))) {
       const app: Figures[] = []
       const floor: Figures[] = []
       try {
@@ -54,6 +54,11 @@ async function main(): Promise<void> {
           row.floor = median(floor.map((f) => f[figure]))
           row.ratio = row.floor ? row.median / row.floor : undefined
         }
+        const target = s.targets?.[figure]
+        if (target) {
+          row.target = target.text
+          row.met = target.met(row.median, row.floor)
+        }
         rows.push(row)
       }
     }
@@ -63,9 +68,12 @@ async function main(): Promise<void> {
     await floorServer.close()
   }
   const fmt = (n: number | undefined) => (n === undefined ? '' : n.toFixed(n >= 100 ? 0 : 1))
-  console.log(`\n${'run'.padEnd(14)} ${'figure'.padEnd(22)} ${'median'.padStart(9)} ${'worst'.padStart(9)} ${'floor'.padStart(9)} ${'ratio'.padStart(7)}`)
+  const met = (r: Row) => (r.met === undefined ? '' : r.met ? 'yes' : 'NO')
+  console.log(`\n${'run'.padEnd(16)} ${'figure'.padEnd(24)} ${'median'.padStart(9)} ${'worst'.padStart(9)} ${'floor'.padStart(9)} ${'ratio'.padStart(7)}  ${'target'.padEnd(15)} met`)
   for (const r of rows) {
-    console.log(`${r.run.padEnd(14)} ${r.figure.padEnd(22)} ${fmt(r.median).padStart(9)} ${fmt(r.worst).padStart(9)} ${fmt(r.floor).padStart(9)} ${(r.ratio ? r.ratio.toFixed(2) + 'x' : '').padStart(7)}`)
+    console.log(
+      `${r.run.padEnd(16)} ${r.figure.padEnd(24)} ${fmt(r.median).padStart(9)} ${fmt(r.worst).padStart(9)} ${fmt(r.floor).padStart(9)} ${(r.ratio ? r.ratio.toFixed(2) + 'x' : '').padStart(7)}  ${(r.target ?? '').padEnd(15)} ${met(r)}`,
+    )
   }
   if (failed.length) console.log(`\nfailed: ${failed.join(', ')}`)
   writeFileSync(resolve('bench/results.json'), JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, rows, failed }, null, 2))

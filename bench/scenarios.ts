@@ -1,9 +1,13 @@
-// The five runs. Each answers the app's figures and, where one exists, the floor's.
+// The runs. Each answers the app's figures and, where one exists, the floor's.
 import type { Browser, Page } from '@playwright/test'
-import { coldLoad, heapMb, phone, tapToPaint, type Figures, type Scenario } from './lib.ts'
+import { ALL_BLOCKS_PAGE_ID } from '../server/db/seed/diy.ts'
+import { atMost, coldLoad, heapMb, loaded, phone, tapToPaint, within, withinFloor, type Figures, type Scenario } from './lib.ts'
 
 const TOP = '.k-page:not(.k-page--hidden)'
 const TOKEN_KEY = 'token'
+// the leak check: pages per round, and rounds after the warm-up one
+const PAGES = 20
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20)
 
 async function loggedIn(page: Page, token: string): Promise<void> {
   await page.addInitScript(([k, v]) => localStorage.setItem(k, JSON.stringify({ v })), [TOKEN_KEY, token] as const)
@@ -22,6 +26,7 @@ export function scenarios(token: string, checkoutGoodsId: number): Scenario[] {
   return [
     {
       name: 'cold load',
+      targets: { code_kb: withinFloor(1.3), lcp_ms: withinFloor(1.3), requests: atMost(12) },
       async measure(browser, urls) {
         return {
           app: await coldLoad(browser, urls.app, '/pages/index/index', `${TOP}`),
@@ -30,14 +35,61 @@ export function scenarios(token: string, checkoutGoodsId: number): Scenario[] {
       },
     },
     {
+      name: 'every block',
+      // only the first screen's modules are drawn (code, data, pictures) before the shopper scrolls
+      targets: { rows_drawn_below: atMost(0) },
+      async measure(browser, urls) {
+        const { context, page } = await phone(browser, urls.app, true)
+        const body = `${TOP} .k-page__body`
+        await page.goto(`/plugins/pages/diy_page/detail?id=${ALL_BLOCKS_PAGE_ID}`, { waitUntil: 'load' })
+        await page.locator(`${TOP} .lazy-row`).first().waitFor({ state: 'attached' })
+        await page.waitForTimeout(1500)
+        const lcp_ms = await page.evaluate(() => (window as unknown as { __bench: { lcp: number } }).__bench.lcp)
+        const atLcp = (await loaded(page)).filter((l) => l.end <= lcp_ms)
+        // modules drawn more than a screen below the first one
+        const rows = await page.evaluate((sel) => {
+          const list = [...document.querySelectorAll<HTMLElement>(sel)]
+          const drawnBelow = list.filter((r) => r.childElementCount > 0 && r.getBoundingClientRect().top > 2 * innerHeight).length
+          return { total: list.length, drawn: list.filter((r) => r.childElementCount > 0).length, drawnBelow }
+        }, `${TOP} .lazy-row`)
+        await page.evaluate(async (sel) => {
+          const el = document.querySelector<HTMLElement>(sel)!
+          for (let i = 0; i < 400 && el.scrollTop + el.clientHeight < el.scrollHeight - 2; i++) {
+            el.scrollBy(0, 400)
+            await new Promise((r) => setTimeout(r, 120))
+          }
+        }, body)
+        await page.waitForTimeout(1500)
+        const all = await loaded(page)
+        const drawnAtEnd = await page.locator(`${TOP} .lazy-row:not(:empty)`).count()
+        await context.close()
+        const kb = (l: typeof all) => l.reduce((s, x) => s + x.bytes, 0) / 1024
+        return {
+          app: {
+            lcp_ms,
+            kb_at_lcp: kb(atLcp),
+            requests_at_lcp: atLcp.length,
+            rows: rows.total,
+            rows_drawn_first: rows.drawn,
+            rows_drawn_below: rows.drawnBelow,
+            kb_after_scroll: kb(all),
+            requests_after_scroll: all.length,
+            rows_drawn_at_end: drawnAtEnd,
+          },
+        }
+      },
+    },
+    {
       name: 'open a page',
+      targets: { open_ms: atMost(100, ' ms') },
       async measure(browser, urls) {
         const { context, page } = await phone(browser, urls.app)
         await page.goto('/plugins/DoubleCopy/goods/list')
         await page.locator(`${TOP} .zo-goods-card`).first().waitFor()
         // the shopper taps once the list (and the home page below it) has settled
         await page.waitForLoadState('networkidle')
-        const open_ms = await tapToPaint(page, `${TOP} .zo-goods-card`, `${TOP}[data-route="plugins/pages/goods/detail"] .goods-detail`)
+        // painted: the goods' name is on the screen
+        const open_ms = await tapToPaint(page, `${TOP} .zo-goods-card`, `${TOP}[data-route="plugins/pages/goods/detail"] .goods-detail__name`)
         const t0 = Date.now()
         await page.goBack()
         await page.locator(`${TOP}[data-route="plugins/DoubleCopy/goods/list"]`).waitFor()
@@ -49,6 +101,7 @@ export function scenarios(token: string, checkoutGoodsId: number): Scenario[] {
     },
     {
       name: 'memory',
+      targets: { back_vs_start_pct: within(5) },
       async measure(browser, urls) {
         const { context, page, cdp } = await phone(browser, urls.app)
         await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: -1, uploadThroughput: -1 })
@@ -56,25 +109,30 @@ export function scenarios(token: string, checkoutGoodsId: number): Scenario[] {
         const list = `${TOP}[data-route="plugins/DoubleCopy/goods/list"]`
         await page.goto('/plugins/DoubleCopy/goods/list')
         await page.locator(`${list} .zo-goods-card`).first().waitFor()
-        // One page opened and closed first, so the page's code is loaded before the start figure.
-        await page.locator(`${list} .zo-goods-card`).first().click()
-        await page.locator(`${detail} .recommend .diy-commodity-group__card`).first().waitFor()
-        await page.goBack()
-        await page.locator(list).waitFor()
-        const start_mb = await heapMb(cdp)
-        await page.locator(`${list} .zo-goods-card`).first().click()
-        let depth = 1
-        for (; depth < 20; depth++) {
-          const card = page.locator(`${detail} .recommend .diy-commodity-group__card`).first()
-          await card.scrollIntoViewIfNeeded()
-          await card.click()
-          await page.waitForFunction((n) => document.querySelectorAll('.k-page').length >= n, depth + 3)
+        // A round: a goods page from the list, 19 more through its recommendations, then all 20 closed.
+        let open20_mb = 0
+        const round = async (last: boolean): Promise<number> => {
+          await page.locator(`${list} .zo-goods-card`).first().click()
+          let depth = 1
+          for (; depth < PAGES; depth++) {
+            const card = page.locator(`${detail} .recommend .diy-commodity-group__card`).first()
+            await card.scrollIntoViewIfNeeded()
+            await card.click()
+            // locators, not page functions: each page function is new code on the heap being measured
+            await page.locator('.k-page').nth(depth + 2).waitFor({ state: 'attached' })
+          }
+          await page.locator(`${detail} .recommend`).first().waitFor()
+          if (last) open20_mb = await heapMb(cdp)
+          for (let i = 0; i < depth; i++) await page.goBack()
+          await page.locator(list).waitFor()
+          await page.locator('.k-page').nth(2).waitFor({ state: 'detached' })
+          return depth
         }
-        await page.locator(`${detail} .recommend`).first().waitFor()
-        const open20_mb = await heapMb(cdp)
-        for (let i = 0; i < depth; i++) await page.goBack()
-        await page.locator(list).waitFor()
-        await page.waitForFunction(() => document.querySelectorAll('.k-page').length <= 2)
+        // the warm-up round loads the pages' code and fills the caches a shopper's first visit fills
+        await round(false)
+        const start_mb = await heapMb(cdp)
+        let depth = 0
+        for (let r = 0; r < ROUNDS; r++) depth = await round(r === ROUNDS - 1)
         const back_mb = await heapMb(cdp)
         await context.close()
         const floor = await phone(browser, urls.floor)
@@ -83,13 +141,14 @@ export function scenarios(token: string, checkoutGoodsId: number): Scenario[] {
         const floor_mb = await heapMb(floor.cdp)
         await floor.context.close()
         return {
-          app: { pages: depth, start_mb, open20_mb, back_mb, back_vs_start_pct: ((back_mb - start_mb) / start_mb) * 100 },
+          app: { pages: depth, rounds: ROUNDS, start_mb, open20_mb, back_mb, back_vs_start_pct: ((back_mb - start_mb) / start_mb) * 100 },
           floor: { start_mb: floor_mb },
         }
       },
     },
     {
       name: 'long list',
+      targets: { longest_task_ms: atMost(50, ' ms') },
       async measure(browser, urls) {
         const { context, page, cdp } = await phone(browser, urls.app)
         await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: -1, uploadThroughput: -1 })
@@ -109,15 +168,20 @@ export function scenarios(token: string, checkoutGoodsId: number): Scenario[] {
             if (running) requestAnimationFrame(frame)
           }
           requestAnimationFrame(frame)
+          // the list draws only the cards near the screen: rows counts every card that was drawn
+          let rows = 0
           const deadline = performance.now() + 180_000
           while (performance.now() < deadline) {
             body.scrollBy(0, 900)
             await new Promise((r) => setTimeout(r, 60))
-            if (document.querySelectorAll(`${top} .order-item`).length >= 1000 && body.scrollTop + body.clientHeight >= body.scrollHeight - 5) break
+            for (const el of document.querySelectorAll(`${top} [data-index]`)) rows = Math.max(rows, Number(el.getAttribute('data-index')) + 1)
+            const done = document.querySelector(`${top} .com-load-more`)?.textContent?.includes('没有更多')
+            if (done && body.scrollTop + body.clientHeight >= body.scrollHeight - 5) break
           }
           running = false
           return {
-            rows: document.querySelectorAll(`${top} .order-item`).length,
+            rows,
+            rows_drawn: document.querySelectorAll(`${top} .order-item`).length,
             longest_frame_ms: longestFrame,
             long_tasks: longTasks.length,
             longest_task_ms: longTasks.length ? Math.max(...longTasks) : 0,
@@ -129,6 +193,7 @@ export function scenarios(token: string, checkoutGoodsId: number): Scenario[] {
     },
     {
       name: 'checkout',
+      targets: { pay_popup_ms: atMost(300, ' ms') },
       async measure(browser, urls) {
         const { context, page } = await phone(browser, urls.app)
         await loggedIn(page, token)

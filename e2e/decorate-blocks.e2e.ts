@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, USERS } from './fixtures'
+import { test, expect, USERS, scrollToEnd } from './fixtures'
 import { ALL_BLOCKS_PAGE_ID } from '../server/db/seed/diy.ts'
 
 const visiblePage = '.k-page:not(.k-page--hidden)'
@@ -7,6 +7,7 @@ const visiblePage = '.k-page:not(.k-page--hidden)'
 test.describe('goods-page and store blocks on a decorated page', () => {
   test('a shopper sees the coupon, service, bookable-goods, store-goods and times-card blocks', async ({ page }) => {
     await page.goto(`/plugins/pages/diy_page/detail?id=${ALL_BLOCKS_PAGE_ID}`)
+    await scrollToEnd(page)
     const detail = page.locator(visiblePage)
     for (const text of ['领券', '正品保障', '到店护理', '热门次卡', '面部清洁护理 10 次卡', '购买后180日内有效', '含2项服务 共10次']) {
       await expect(detail.getByText(text, { exact: true }).first()).toBeVisible()
@@ -17,6 +18,7 @@ test.describe('goods-page and store blocks on a decorated page', () => {
 
   test('the store goods follow the chosen category and the typed keyword', async ({ page }) => {
     await page.goto(`/plugins/pages/diy_page/detail?id=${ALL_BLOCKS_PAGE_ID}`)
+    await scrollToEnd(page)
     const detail = page.locator(visiblePage)
     const classify = detail.locator('.classify-list')
     await expect(classify.locator('[data-test="classify-goods"]').first()).toContainText('咖啡豆')
@@ -34,6 +36,7 @@ test.describe('goods-page and store blocks on a decorated page', () => {
   test('a member claims a coupon from the goods-info popup', async ({ page, loginAs }) => {
     await loginAs(page, USERS.empty)
     await page.goto(`/plugins/pages/diy_page/detail?id=${ALL_BLOCKS_PAGE_ID}`)
+    await scrollToEnd(page)
     await page.locator(visiblePage).locator('[data-test="coupon-row"]').click()
     const card = page.locator('[data-test="coupon-pop"] .zo-coupon-list__card').filter({ hasText: '全场满100减10' })
     await card.getByRole('button', { name: '立即领取' }).click()
@@ -108,6 +111,7 @@ test.describe('a decorated page holding every block type', () => {
       const toasts = await recordToasts(page)
       if (who === 'member') await loginAs(page, USERS.rich)
       await page.goto(`/plugins/pages/diy_page/detail?id=${ALL_BLOCKS_PAGE_ID}`)
+    await scrollToEnd(page)
       const detail = page.locator(visiblePage)
       for (const [type, selector] of blockRoots) {
         // income is for members only (the module's permission withholds it from level 0)
@@ -136,6 +140,7 @@ test.describe('a decorated page holding every block type', () => {
     const toasts = await recordToasts(page)
     await standIn.fault('v1/diy/hot-goods', 'code', { code: 1, msg: '爆款暂不可用' })
     await page.goto(`/plugins/pages/diy_page/detail?id=${ALL_BLOCKS_PAGE_ID}`)
+    await scrollToEnd(page)
     await expect(page.locator(visiblePage).locator('.hot-goods')).toBeVisible()
     await expect.poll(toasts).toContain('爆款暂不可用')
   })

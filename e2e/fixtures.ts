@@ -142,3 +142,14 @@ export async function grantClipboard(context: BrowserContext): Promise<void> {
 }
 
 export { expect }
+
+/** Scrolls the page on top to its end as a finger would, so modules drawn near the screen are all drawn. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  const body = page.locator('.k-page:not(.k-page--hidden) .k-page__body')
+  await body.evaluate(async (el) => {
+    for (let i = 0; i < 400 && el.scrollTop + el.clientHeight < el.scrollHeight - 2; i++) {
+      el.scrollBy(0, 300)
+      await new Promise((r) => setTimeout(r, 50))
+    }
+  })
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, USERS, TOKEN_KEY, type StandIn } from './fixtures'
+import { test, expect, USERS, TOKEN_KEY, type StandIn, scrollToEnd } from './fixtures'
 import { ALL_BLOCKS_PAGE_ID } from '../server/db/seed/diy.ts'
 
 const top = (page: Page) => page.locator('.k-page:not(.k-page--hidden)')
@@ -22,6 +22,7 @@ async function payWithBalance(page: Page) {
 
 test('the times-card block of the every-block page opens a card with its stores, services and notes', async ({ page }) => {
   await page.goto(`/plugins/pages/diy_page/detail?id=${ALL_BLOCKS_PAGE_ID}`)
+  await scrollToEnd(page)
   await top(page).locator('.times-card').getByText('面部清洁护理 10 次卡').click()
   const detail = top(page).locator('.card-detail')
   await expect(detail.locator('.card-item__title')).toHaveText('面部清洁护理 10 次卡')

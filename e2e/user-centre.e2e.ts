@@ -1,4 +1,4 @@
-import { test, expect, USERS } from './fixtures'
+import { test, expect, USERS, scrollToEnd } from './fixtures'
 import { ALL_BLOCKS_PAGE_ID } from '../server/db/seed/diy.ts'
 
 const visiblePage = '.k-page:not(.k-page--hidden)'
@@ -74,6 +74,7 @@ test.describe('user centre', () => {
 test.describe('decorated pages', () => {
   test('the detail page draws the page holding every block type', async ({ page }) => {
     await page.goto(`/plugins/pages/diy_page/detail?id=${ALL_BLOCKS_PAGE_ID}`)
+    await scrollToEnd(page)
     const detail = page.locator(visiblePage)
     for (const text of ['今日推荐', '预约到店', '附近门店', '门店优选', '全场热卖', '零基础学烘焙', '一周通勤穿搭分享']) {
       await expect(detail.getByText(text).first()).toBeVisible()

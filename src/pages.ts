@@ -11,7 +11,11 @@ const files = import.meta.glob<{ default: Component }>([
   './plugins4/**/*.vue',
   './customDesigns/**/*.vue',
   '!**/components/**',
+  '!./pages/index/index.vue',
 ])
+
+/** The home page is below every page opened at start, so its code comes with the app's. */
+const withApp = import.meta.glob<{ default: Component }>(['./pages/index/index.vue'], { eager: true })
 
 /** Pages whose route is not their file's path: the block package's placeholder lives with the blocks. */
 const placedFiles = import.meta.glob<{ default: Component }>(['./decorate/index.vue'])
@@ -177,6 +181,14 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins2/MiniMall/goods/goodsDetail': { title: '商品详情', navigationStyle: 'custom' },
   'plugins2/MiniMall/goods/releaseGoods': { title: '发布商品' },
   'plugins2/MiniMall/order/sellerOrder': { title: '我的订单', pullDownRefresh: true },
+  'plugins2/Movie/movie_details': { title: '影片详情' },
+  'plugins2/Movie/cinema_list': { title: '影院列表' },
+  'plugins2/Movie/past_movies_buy': { title: '选择影院' },
+  'plugins2/Movie/cinema_buy': { title: '选择场次' },
+  'plugins2/Movie/movie_seat': { title: '选座' },
+  'plugins2/Movie/order/submit': { title: '确认订单' },
+  'plugins2/Movie/order/list': { title: '我的电影票订单', navigationStyle: 'custom' },
+  'plugins2/Movie/order/detail': { title: '订单详情' },
 }
 
 export function routeDefs(): RouteDef[] {
@@ -184,6 +196,10 @@ export function routeDefs(): RouteDef[] {
     const path = file.replace(/^\.\//, '').replace(/\.vue$/, '')
     return { path, load, ...pageMeta[path] }
   })
+  const eager = Object.entries(withApp).map(([file, mod]) => {
+    const path = file.replace(/^\.\//, '').replace(/\.vue$/, '')
+    return { path, load: () => Promise.resolve(mod), ...pageMeta[path] }
+  })
   const placed = Object.entries(PLACED).map(([path, file]) => ({ path, load: placedFiles[file], ...pageMeta[path] }))
-  return [...fromFolders, ...placed]
+  return [...fromFolders, ...eager, ...placed]
 }

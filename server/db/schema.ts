@@ -1066,6 +1066,73 @@ export const migrations: string[] = [
   );
   CREATE INDEX mini_orders_goods ON mini_orders(goods_id);
   `,
+  // cinema tickets: films, cinemas and their halls, showings, seat locks and ticket orders
+  `
+  CREATE TABLE movie_films (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    pic TEXT NOT NULL,
+    pic_hd TEXT NOT NULL,
+    grade TEXT NOT NULL DEFAULT '',
+    film_types TEXT NOT NULL DEFAULT '',
+    movie_area TEXT NOT NULL DEFAULT '',
+    duration INTEGER NOT NULL,
+    publish_date INTEGER NOT NULL,
+    intro TEXT NOT NULL DEFAULT ''
+  );
+  CREATE TABLE movie_brands (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+  CREATE TABLE movie_cinemas (
+    id INTEGER PRIMARY KEY,
+    brand_id INTEGER NOT NULL REFERENCES movie_brands(id),
+    city_id INTEGER NOT NULL,
+    district_id INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    address TEXT NOT NULL,
+    latitude REAL,
+    longitude REAL,
+    distance_text TEXT NOT NULL DEFAULT ''
+  );
+  CREATE TABLE movie_halls (
+    id INTEGER PRIMARY KEY,
+    cinema_id INTEGER NOT NULL REFERENCES movie_cinemas(id),
+    name TEXT NOT NULL,
+    layout TEXT NOT NULL
+  );
+  CREATE TABLE movie_shows (
+    id INTEGER PRIMARY KEY,
+    cinema_id INTEGER NOT NULL REFERENCES movie_cinemas(id),
+    film_id INTEGER NOT NULL REFERENCES movie_films(id),
+    hall_id INTEGER NOT NULL REFERENCES movie_halls(id),
+    show_time INTEGER NOT NULL,
+    version_type TEXT NOT NULL,
+    price_cents INTEGER NOT NULL CHECK (price_cents > 0),
+    max_seats INTEGER NOT NULL,
+    sold TEXT NOT NULL DEFAULT '[]'
+  );
+  CREATE INDEX movie_shows_film ON movie_shows(film_id, show_time);
+  CREATE TABLE movie_locks (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    show_id INTEGER NOT NULL REFERENCES movie_shows(id),
+    seats TEXT NOT NULL,
+    total_cents INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    order_id INTEGER REFERENCES orders(id),
+    paid INTEGER NOT NULL DEFAULT 0,
+    released_at INTEGER
+  );
+  CREATE INDEX movie_locks_show ON movie_locks(show_id);
+  CREATE TABLE movie_orders (
+    order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+    lock_id INTEGER REFERENCES movie_locks(id),
+    show_id INTEGER NOT NULL REFERENCES movie_shows(id),
+    seats TEXT NOT NULL,
+    status INTEGER NOT NULL DEFAULT 0,
+    mobile TEXT NOT NULL DEFAULT '',
+    channel_order_no TEXT NOT NULL,
+    tickets TEXT NOT NULL DEFAULT '[]'
+  `,
   // group buys with a rebate: groups, their members' orders (one mall order each), the members' prize draws,
   // and who accepted the group-buy agreement
   `

@@ -34,6 +34,7 @@ import { seedScoreMall } from './seed/score-mall'
 import { seedFunMall } from './seed/fun-mall'
 import { seedBlindBox } from './seed/blind-box'
 import { seedMiniMall } from './seed/mini-mall'
+import { seedMovie } from './seed/movie'
 import { seedGroupBuyRebate } from './seed/group-buy-rebate'
 
 export interface SeedStep {
@@ -82,6 +83,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'fun-mall', run: seedFunMall },
   { name: 'blind-box', run: seedBlindBox },
   { name: 'mini-mall', run: seedMiniMall },
+  { name: 'movie', run: seedMovie },
   { name: 'group-buy-rebate', run: seedGroupBuyRebate },
 ]
 

@@ -208,6 +208,7 @@ export function register(api: Api): void {
     return ok(null, '提交成功')
   })
 
+  // goods bought lately; orders without goods lines (tickets, recharges, cards) have nothing to tell
   api.route('v1/diy/order-broadcast', (ctx) => {
     const rows = ctx.db
       .prepare(
@@ -215,6 +216,7 @@ export function register(api: Api): void {
            (SELECT goods_name FROM order_goods WHERE order_id = o.id ORDER BY id LIMIT 1) AS goods_name
          FROM orders o JOIN users u ON u.id = o.user_id
          WHERE o.paid_at IS NOT NULL AND o.deleted_at IS NULL
+           AND EXISTS (SELECT 1 FROM order_goods WHERE order_id = o.id)
          ORDER BY o.paid_at DESC LIMIT 10`,
       )
       .all() as { nickname: string; avatar: string; paid_at: number; goods_name: string | null }[]

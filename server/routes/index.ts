@@ -27,6 +27,7 @@ import * as mall from './mall'
 import * as mchCart from './mch-cart'
 import * as mchStore from './mch-store'
 import * as miniMall from './mini-mall'
+import * as movie from './movie'
 import * as order from './order'
 import * as passport from './passport'
 import * as payment from './payment'
@@ -54,4 +55,4 @@ import * as funMall from './fun-mall'
 import * as blindBox from './blind-box'
 
 /** Every feature's routes; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, staff, serviceGoods, storeCart, mchCart, storeCashier, presale, seckill, subscribe, refund, couponCentre, serviceOrder, techWorker, secondaryCard, bargain, cake, bank, balance, recharge, store, mchStore, payChannels, cardCoupons, secondaryCardStore, scoreMall, funMall, blindBox, miniMall, groupBuyRebate]
+export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, staff, serviceGoods, storeCart, mchCart, storeCashier, presale, seckill, subscribe, refund, couponCentre, serviceOrder, techWorker, secondaryCard, bargain, cake, bank, balance, recharge, store, mchStore, payChannels, cardCoupons, secondaryCardStore, scoreMall, funMall, blindBox, miniMall, movie, groupBuyRebate]

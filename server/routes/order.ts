@@ -219,10 +219,10 @@ export function register(api: Api): void {
     const keyword = str(ctx.params, 'keyword', { max: 50 })
     const credit = int(ctx.params, 'is_credit', { default: 0, min: 0, max: 1 })
     const { page, page_size, offset } = paging(ctx.params)
-    // service, times-card and cake orders have lists and pages of their own; balance recharges are paid like orders but are no purchases;
+    // service, times-card, cake and cinema-ticket orders have lists and pages of their own; balance recharges are paid like orders but are no purchases;
     // card-coupon conversions are listed by their own page, which asks for their source; the mini mall lists its own
     const source = oneOf(ctx.params, 'order_source', ['', 'CardCoupons'], '')
-    const sourceWhere = source ? 'order_source = ?' : "order_source NOT IN ('Reserve', 'SecondaryCard', 'cake', 'CardCoupons', 'MiniMall')"
+    const sourceWhere = source ? 'order_source = ?' : "order_source NOT IN ('Reserve', 'SecondaryCard', 'cake', 'CardCoupons', 'MiniMall', 'movie')"
     const where = ['user_id = ?', 'deleted_at IS NULL', sourceWhere, "marketing_type <> 'recharge'", TAB_WHERE[status]]
     const args: unknown[] = source ? [user.id, source] : [user.id]
     if (credit) where.push('is_credit = 1')

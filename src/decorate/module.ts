@@ -4,6 +4,7 @@ import { config } from '@/app/config'
 import { buildUrl } from '@/platform'
 import { openLink, type LinkRecord } from '@/utils/util'
 import type { DiyModuleRecord, Rec } from './types'
+import { rememberGoods } from '@/components/goods/goods-preview'
 
 export function rec(value: unknown): Rec {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {}
@@ -74,7 +75,10 @@ export function openGoods(goods: unknown): void {
   if (!id) return
   const store = text(g.store_id)
   if (store && store !== '0') openRoute(buildUrl('/plugins2/Store/store/storeDetail', { store_id: store, goods_id: id }))
-  else openRoute(buildUrl('/plugins/pages/goods/detail', { proId: id }))
+  else {
+    rememberGoods(g, pic(g.cover_pic) || undefined)
+    openRoute(buildUrl('/plugins/pages/goods/detail', { proId: id }))
+  }
 }
 
 /** The module list of a page record's `content`; malformed text gives an empty list. */

@@ -9,3 +9,35 @@ export function whenBrowserIdle(fn: () => void, timeout = 200): () => void {
   const handle = setTimeout(fn, 16)
   return () => clearTimeout(handle)
 }
+
+/** How long the largest paint must stay the largest before the first screen counts as complete. */
+const SETTLE_MS = 300
+/** Where the browser reports no largest paint, the first screen counts as complete after this. */
+const FALLBACK_MS = 3000
+
+let firstScreen: Promise<void> | null = null
+
+/**
+ * Resolves once the first screen is complete: its largest paint has happened
+ * and stayed the largest for a moment, and the browser is idle.
+ */
+export function whenFirstScreenDone(): Promise<void> {
+  firstScreen ??= new Promise<void>((resolve) => {
+    const idle = () => whenBrowserIdle(resolve, 1000)
+    const supported = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+    if (!supported) {
+      setTimeout(idle, FALLBACK_MS)
+      return
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const observer = new PerformanceObserver(() => {
+      clearTimeout(timer)
+      timer = setTimeout(() => {
+        observer.disconnect()
+        idle()
+      }, SETTLE_MS)
+    })
+    observer.observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+  return firstScreen
+}

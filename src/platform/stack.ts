@@ -3,6 +3,7 @@
 import { markRaw, shallowReactive, shallowRef, type Component } from 'vue'
 import { Emitter } from './events'
 import { buildUrl, parseRoute, type Query } from './url'
+import { whenBrowserIdle, whenFirstScreenDone } from './schedule'
 
 export const HOME = 'pages/index/index'
 export const NOT_FOUND = '__not_found__'
@@ -74,6 +75,30 @@ export function warmRoute(url: string): void {
   if (!def || warmed.has(path)) return
   warmed.add(path)
   def.load().catch(() => warmed.delete(path))
+}
+
+const prefetchQueue: string[] = []
+let prefetching = false
+
+/**
+ * Loads the code of a page the shopper is likely to open next, once the first
+ * screen is complete and the browser idle, one page at a time.
+ */
+export function prefetchRoute(url: string): void {
+  const { path } = parseRoute(url, top()?.route ?? '')
+  if (!routes.has(path) || warmed.has(path) || prefetchQueue.includes(path)) return
+  prefetchQueue.push(path)
+  if (prefetching) return
+  prefetching = true
+  void whenFirstScreenDone().then(function next(): void {
+    const path = prefetchQueue.shift()
+    if (!path) {
+      prefetching = false
+      return
+    }
+    warmRoute('/' + path)
+    whenBrowserIdle(next, 1000)
+  })
 }
 
 export function routeDefExists(path: string): boolean {
