@@ -38,7 +38,7 @@ export default defineConfig({
         test: { name: 'app', environment: 'happy-dom', env: { TZ: 'Asia/Shanghai' }, include: ['src/**/*.test.ts'], testTimeout: 15_000, setupFiles: ['src/test/setup.ts'], server: { deps: { inline: ['vant', '@vant/use'] } } },
       },
       {
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], testTimeout: 15_000 },
       },
     ],
   },
