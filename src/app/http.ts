@@ -62,9 +62,11 @@ export async function request<T = any>(options: RequestOptions): Promise<Envelop
   const method = String(options.method || DEFAULT_METHOD).toUpperCase() === 'GET' ? 'GET' : 'POST'
   const loading = options.showLoading === true
   inFlight++
-  if (loading) showLoading()
   try {
-    const result = await transport.send({ url: options.url, method, headers: headers(), data: options.data })
+    const sent = transport.send({ url: options.url, method, headers: headers(), data: options.data })
+    // the call is on its way before the indicator is drawn (its first drawing is not free)
+    if (loading) showLoading()
+    const result = await sent
     return afterReply(toEnvelope(result)) as Envelope<T>
   } catch {
     return failure('网络连接失败，请检查网络后重试') as Envelope<T>
