@@ -135,4 +135,15 @@ test.describe('technician workspace', () => {
     await top(page).getByRole('button', { name: '保存' }).click()
     await expect(toast(page)).toHaveText('保存成功')
   })
+
+  test('扫一扫 opens the write-off scanner, whose typed code opens the write-off page of the store', async ({ page, loginAs }) => {
+    await loginAs(page, USERS.poor)
+    await page.goto(`${ROOT}/index`)
+    await top(page).locator('.tech-home__entry').filter({ hasText: '扫一扫' }).click()
+    await expect(page).toHaveURL(/\/plugins4\/WriteOff\/index$/)
+    await top(page).getByPlaceholder('请输入提货码').fill('3030118803')
+    await top(page).getByRole('button', { name: '查询' }).click()
+    await expect(top(page).locator('.writeoff-detail__row').filter({ hasText: '下单门店' })).toContainText('Korvani 人民广场店')
+    await expect(top(page).getByRole('button', { name: '确认核销' })).toBeVisible()
+  })
 })

@@ -8,6 +8,7 @@ import { int, oneOf, str, type Params } from './lib/params'
 import { getSetting, setSetting } from './lib/settings'
 import { confirmOfflinePayment } from './routes/payment'
 import { reviewWithdrawal } from './routes/balance'
+import { reviewApplication } from './routes/store-recruit'
 
 const record = (v: unknown): Params => (v && typeof v === 'object' ? (v as Params) : {})
 
@@ -45,6 +46,16 @@ export function registerTestSwitch(app: FastifyInstance, env: ServerEnv, faults:
   app.post('/__test/withdraw-review', async (req) => {
     const p = { ...record(req.query), ...record(req.body) }
     env.db.transaction(() => reviewWithdrawal(env.db, int(p, 'id', { min: 1 }), int(p, 'status', { min: 1, max: 4 }), str(p, 'remark', { default: '' }), env.now()))()
+    return envelope(Code.OK, '成功')
+  })
+
+  // a reviewer's verdict on a store application: 2 approves, 3 rejects with a remark
+  app.post('/__test/store-apply-review', async (req) => {
+    const p = { ...record(req.query), ...record(req.body) }
+    const userId = env.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(str(p, 'mobile', { required: true })) as number | undefined
+    if (!userId) return envelope(Code.NOT_FOUND, '用户不存在')
+    const status = int(p, 'status', { min: 2, max: 3 }) as 2 | 3
+    env.db.transaction(() => reviewApplication(env.db, userId, status, str(p, 'remark', { default: '' }), env.now()))()
     return envelope(Code.OK, '成功')
   })
 

@@ -189,6 +189,16 @@ export const pageMeta: Record<string, PageMeta> = {
   'plugins2/Movie/order/submit': { title: '确认订单' },
   'plugins2/Movie/order/list': { title: '我的电影票订单', navigationStyle: 'custom' },
   'plugins2/Movie/order/detail': { title: '订单详情' },
+  'plugins2/Store/writeoff/detail': { title: '核销详情', pullDownRefresh: true },
+  'plugins2/Store/writeoff/index': { title: '核销记录', pullDownRefresh: true },
+  'plugins4/WriteOff/index': { title: '核销' },
+  'plugins2/Store/storeRecruit': { title: '门店入驻' },
+  'plugins2/Store/admin/store': { title: '门店管理', pullDownRefresh: true },
+  'plugins2/Store/shopManage/index': { title: '店铺管理' },
+  'plugins2/Store/shopManage/videoManage': { title: '视频管理', pullDownRefresh: true },
+  'plugins2/Store/shopManage/uploadvideo': { title: '上传视频' },
+  'plugins2/Store/orderSales/remark': { title: '订单备注' },
+  'plugins2/Store/orderSales/assets/edit': { title: '门店资产', pullDownRefresh: true },
 }
 
 export function routeDefs(): RouteDef[] {

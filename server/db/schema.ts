@@ -1175,6 +1175,75 @@ export const migrations: string[] = [
     agreed_at INTEGER NOT NULL
   );
   `,
+  // store write-offs: a store's clerks and administrators, pick-up codes, and the records of what was written off
+  `
+  CREATE TABLE store_clerks (
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    role TEXT NOT NULL CHECK (role IN ('clerk', 'admin')),
+    PRIMARY KEY (store_id, user_id)
+  );
+  CREATE TABLE clerk_codes (
+    code TEXT PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    type INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE TABLE clerk_logs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind TEXT NOT NULL,
+    code TEXT NOT NULL DEFAULT '',
+    order_id INTEGER,
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    clerk_id INTEGER NOT NULL REFERENCES users(id),
+    type INTEGER NOT NULL,
+    name TEXT NOT NULL DEFAULT '',
+    pic TEXT NOT NULL DEFAULT '',
+    extra TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX clerk_logs_store ON clerk_logs(store_id, created_at);
+  CREATE INDEX clerk_logs_clerk ON clerk_logs(clerk_id, created_at);
+  `,
+  // store applications, a store's own money and withdrawals, and its videos
+  `
+  CREATE TABLE store_applications (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
+    -- 1 under review, 2 approved, 3 rejected
+    status INTEGER NOT NULL,
+    form TEXT NOT NULL,
+    remark TEXT NOT NULL DEFAULT '',
+    -- the back-office account issued on approval: {login_account, login_pwd}
+    account TEXT,
+    created_at INTEGER NOT NULL,
+    reviewed_at INTEGER
+  );
+  ALTER TABLE stores ADD COLUMN balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0);
+  CREATE TABLE store_withdrawals (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    bank_id INTEGER NOT NULL REFERENCES bank_cards(id),
+    amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+    fee_cents INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE store_videos (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    title TEXT NOT NULL,
+    video_url TEXT NOT NULL,
+    fee_cents INTEGER NOT NULL,
+    -- 0 waits for the fee, 1 published
+    status INTEGER NOT NULL DEFAULT 0,
+    order_id INTEGER REFERENCES orders(id),
+    created_at INTEGER NOT NULL,
+    published_at INTEGER
+  );
+  `,
 ]
 
 export function migrate(db: DB): void {

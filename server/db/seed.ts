@@ -35,6 +35,9 @@ import { seedFunMall } from './seed/fun-mall'
 import { seedBlindBox } from './seed/blind-box'
 import { seedMiniMall } from './seed/mini-mall'
 import { seedMovie } from './seed/movie'
+import { seedStoreWriteOff } from './seed/store-writeoff'
+import { seedStoreRecruit } from './seed/store-recruit'
+import { seedStoreAdmin } from './seed/store-admin'
 import { seedGroupBuyRebate } from './seed/group-buy-rebate'
 
 export interface SeedStep {
@@ -84,6 +87,9 @@ export const seedSteps: SeedStep[] = [
   { name: 'blind-box', run: seedBlindBox },
   { name: 'mini-mall', run: seedMiniMall },
   { name: 'movie', run: seedMovie },
+  { name: 'store-writeoff', run: seedStoreWriteOff },
+  { name: 'store-recruit', run: seedStoreRecruit },
+  { name: 'store-admin', run: seedStoreAdmin },
   { name: 'group-buy-rebate', run: seedGroupBuyRebate },
 ]
 

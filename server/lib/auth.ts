@@ -46,7 +46,7 @@ const SMS_DAILY_LIMIT = 10
 /** one client (address) may ask codes for this many sends an hour, whatever the numbers */
 export const SMS_CLIENT_HOURLY_LIMIT = 10
 
-export type SmsType = 'login' | 'bind' | 'rebind' | 'paypass' | 'register' | 'bank_sign' | 'bank_certify'
+export type SmsType = 'login' | 'bind' | 'rebind' | 'paypass' | 'register' | 'bank_sign' | 'bank_certify' | 'store_apply'
 
 interface SmsRow {
   id: number

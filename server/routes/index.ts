@@ -48,6 +48,9 @@ import * as staff from './staff'
 import * as store from './store'
 import * as storeCart from './store-cart'
 import * as storeCashier from './store-cashier'
+import * as storeWriteOff from './store-writeoff'
+import * as storeRecruit from './store-recruit'
+import * as storeAdmin from './store-admin'
 import * as upload from './upload'
 import * as user from './user'
 import * as scoreMall from './score-mall'
@@ -55,4 +58,4 @@ import * as funMall from './fun-mall'
 import * as blindBox from './blind-box'
 
 /** Every feature's routes; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, staff, serviceGoods, storeCart, mchCart, storeCashier, presale, seckill, subscribe, refund, couponCentre, serviceOrder, techWorker, secondaryCard, bargain, cake, bank, balance, recharge, store, mchStore, payChannels, cardCoupons, secondaryCardStore, scoreMall, funMall, blindBox, miniMall, movie, groupBuyRebate]
+export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, staff, serviceGoods, storeCart, mchCart, storeCashier, presale, seckill, subscribe, refund, couponCentre, serviceOrder, techWorker, secondaryCard, bargain, cake, bank, balance, recharge, store, mchStore, payChannels, cardCoupons, secondaryCardStore, scoreMall, funMall, blindBox, miniMall, movie, storeWriteOff, storeRecruit, storeAdmin, groupBuyRebate]

@@ -130,6 +130,17 @@ export const $api = {
   Store: {
     storeRecruit: at('store/v1/recruit/index'),
     enterApply: at('store/v1/recruit/apply'),
+    recruitSmsCode: at('store/v1/recruit/sms-code'),
+    clerkDetail: at('store/v1/clerk/detail'),
+    clerkWriteOff: at('store/v1/clerk/write-off'),
+    clerkLogDetail: at('store/v1/clerk/log-detail'),
+    clerkLogList: at('store/v1/clerk/log-list'),
+    adminIndex: at('store/v1/admin/index'),
+    adminOrderRemark: at('store/v1/admin/order-remark'),
+    adminVideos: at('store/v1/admin/videos'),
+    adminVideoCreate: at('store/v1/admin/video-create'),
+    adminAssets: at('store/v1/admin/assets'),
+    adminWithdraw: at('store/v1/admin/withdraw'),
   },
   movie: {
     film: at('movie/v1/film/detail'),
