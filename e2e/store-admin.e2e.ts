@@ -37,6 +37,11 @@ test.describe('store administration', () => {
     await expect(page).toHaveURL(/shopManage\/videoManage$/)
     await expect(top(page).locator('.video-manage__item')).toHaveCount(2)
     await expect(top(page).locator('.video-manage__item').first()).toContainText('待支付')
+    // a video left unpaid is paid from the list
+    await top(page).locator('.video-manage__item').first().getByRole('button', { name: '去支付' }).click()
+    await expect(page.locator('.zo-payment-popup').filter({ visible: true })).toContainText('9.90')
+    await page.locator('.zo-payment-popup__close').filter({ visible: true }).click()
+    await expect(page.locator('.zo-payment-popup').filter({ visible: true })).toHaveCount(0)
     await top(page).getByRole('button', { name: '上传视频' }).click()
     await expect(top(page).locator('.upload-video__fee')).toContainText('￥9.90')
     await top(page).getByRole('button', { name: '支付并发布' }).click()

@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { call, login, snapshot, testServer, type TestServer } from '../test-helpers'
 
 let app: TestServer
+let clock: { now: number }
 afterEach(() => app?.close())
 
 const A = '/api/store/v1/admin/'
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(16)])
 
 async function start() {
-  ;({ app } = await testServer())
+  ;({ app, clock } = await testServer())
   return { admin: await login(app, '13800000012'), clerk: await login(app, '13800000011') }
 }
 
@@ -67,5 +68,14 @@ describe('store administration', () => {
     expect(pay.total_pay_money).toBe('9.90')
     const listed = (await call(app, A + 'videos', {}, { token: t.admin, method: 'GET' })).data.list
     expect(listed[0]).toMatchObject({ title: '新品', status: 0, status_text: '待支付' })
+
+    // left unpaid: paid later from the list, through the same order while it can be paid, else a new one
+    const again = (await call(app, A + 'video-pay', { id: listed[0].id }, { token: t.admin })).data
+    expect(again.order_id).toBe(pay.order_id)
+    clock.now += 31 * 60_000
+    const renewed = (await call(app, A + 'video-pay', { id: listed[0].id }, { token: t.admin })).data
+    expect(renewed.order_id).not.toBe(pay.order_id)
+    expect(renewed.total_pay_money).toBe('9.90')
+    expect((await call(app, A + 'videos', {}, { token: t.admin, method: 'GET' })).data.list[0].order_id).toBe(renewed.order_id)
   })
 })

@@ -6,6 +6,7 @@ import { amountCents, balanceRules, feeCents } from '../lib/balance'
 import { clerkStores } from '../lib/clerk'
 import { fail } from '../lib/errors'
 import { fromCents } from '../lib/money'
+import { closeExpiredOrders } from '../lib/orders'
 import { onOrderPaid } from '../lib/paid-hooks'
 import { id, str } from '../lib/params'
 import { getSetting } from '../lib/settings'
@@ -14,6 +15,18 @@ import { payParamsFor } from './payment'
 
 export const STORE_VIDEO_TYPE = 'store_video'
 const PAY_WINDOW_MS = 30 * 60_000
+
+/** An unpaid order for a video's fee, in the store's name; answers its id. */
+function videoOrder(ctx: Ctx, storeId: number, userId: number, feeCents: number): number {
+  const now = ctx.now()
+  const res = ctx.db
+    .prepare(
+      `INSERT INTO orders (order_no, user_id, store_id, order_status, marketing_type, order_source, goods_cents, total_pay_cents, created_at, pay_deadline)
+       VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(`SV${now}${randomBytes(3).toString('hex')}`, userId, storeId, STORE_VIDEO_TYPE, STORE_VIDEO_TYPE, feeCents, feeCents, now, now + PAY_WINDOW_MS)
+  return Number(res.lastInsertRowid)
+}
 /** the mall's fee for publishing a shop video, unless set otherwise */
 const DEFAULT_VIDEO_FEE_CENTS = 990
 
@@ -114,18 +127,31 @@ export function register(api: Api): void {
     if (!m) throw fail('请先上传视频')
     const upload = ctx.db.prepare("SELECT 1 FROM uploads WHERE name = ? AND user_id = ? AND mime LIKE 'video/%'").get(m[1].slice('uploads/'.length), user.id)
     if (!upload) throw fail('请先上传视频')
-    const fee = videoFeeCents(ctx)
     const now = ctx.now()
-    const res = ctx.db
-      .prepare(
-        `INSERT INTO orders (order_no, user_id, store_id, order_status, marketing_type, order_source, goods_cents, total_pay_cents, created_at, pay_deadline)
-         VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(`SV${now}${randomBytes(3).toString('hex')}`, user.id, s.id, STORE_VIDEO_TYPE, STORE_VIDEO_TYPE, fee, fee, now, now + PAY_WINDOW_MS)
-    const orderId = Number(res.lastInsertRowid)
+    const fee = videoFeeCents(ctx)
+    const orderId = videoOrder(ctx, s.id, user.id, fee)
     ctx.db
       .prepare('INSERT INTO store_videos (store_id, user_id, title, video_url, fee_cents, order_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
       .run(s.id, user.id, title, m[1], fee, orderId, now)
+    return payParamsFor(ctx.db, orderId, now)
+  })
+
+  // a video still waiting for its fee is paid later: its order while it can be paid, else a new one
+  api.route('store/v1/admin/video-pay', (ctx) => {
+    const s = adminStore(ctx)
+    const user = ctx.user()
+    const now = ctx.now()
+    const v = ctx.db.prepare('SELECT id, status, fee_cents, order_id FROM store_videos WHERE id = ? AND store_id = ?').get(id(ctx.params, 'id'), s.id) as
+      | { id: number; status: number; fee_cents: number; order_id: number | null }
+      | undefined
+    if (!v) throw fail('视频不存在')
+    if (v.status === 1) throw fail('该视频已发布')
+    if (v.order_id) closeExpiredOrders(ctx.db, user.id, now, v.order_id)
+    const open = v.order_id
+      ? ctx.db.prepare('SELECT id FROM orders WHERE id = ? AND user_id = ? AND order_status = 1 AND paid_at IS NULL AND cancelled_at IS NULL').get(v.order_id, user.id)
+      : undefined
+    const orderId = open ? v.order_id! : videoOrder(ctx, s.id, user.id, v.fee_cents)
+    if (!open) ctx.db.prepare('UPDATE store_videos SET order_id = ? WHERE id = ?').run(orderId, v.id)
     return payParamsFor(ctx.db, orderId, now)
   })
 

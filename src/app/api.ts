@@ -139,6 +139,7 @@ export const $api = {
     adminOrderRemark: at('store/v1/admin/order-remark'),
     adminVideos: at('store/v1/admin/videos'),
     adminVideoCreate: at('store/v1/admin/video-create'),
+    adminVideoPay: at('store/v1/admin/video-pay'),
     adminAssets: at('store/v1/admin/assets'),
     adminWithdraw: at('store/v1/admin/withdraw'),
   },
