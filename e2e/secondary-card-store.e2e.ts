@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, USERS, grantClipboard } from './fixtures'
-import { CARD_ORDERS } from '../server/db/seed/secondary-card.ts'
+import { BOOKED_WRITEOFF, CARD_CODES, CARD_ORDERS } from '../server/db/seed/secondary-card.ts'
 
 const top = (page: Page) => page.locator('.k-page:not(.k-page--hidden)')
 const toast = (page: Page) => page.locator('.k-toast')
@@ -79,4 +79,60 @@ test('a member who is no staff of the card\'s stores sees the refusal and only t
   await expect(top(page).locator('.com-navbar__title')).toHaveText('订单详情')
   await expect(top(page).locator('.com-card-head')).toHaveCount(0)
   await expect(top(page).locator('.store-card-order__bar')).toHaveCount(0)
+})
+
+test.describe('the clerk writes a held card off', () => {
+  const WRITEOFF = '/plugins4/SecondaryCard/writeoffDetail'
+
+  test.beforeEach(async ({ page, loginAs }) => {
+    await loginAs(page, CLERK)
+  })
+
+  test('opened by its code: "待核销", the count stays within the uses left, and the write-off list follows the message', async ({ page }) => {
+    await page.goto(`${WRITEOFF}?clerk_code=${CARD_CODES.businessHours}`)
+    const screen = top(page).locator('.card-writeoff')
+    await expect(screen.locator('.card-writeoff__state')).toHaveText('待核销')
+    await expect(screen.locator('.card-writeoff__address')).toHaveCount(0)
+    await expect(screen).not.toContainText('预约时间')
+    await expect(screen).not.toContainText('服务收入')
+    await expect(screen).not.toContainText('核销时间')
+    const nums = screen.locator('.card-writeoff__nums')
+    await screen.getByLabel('减少').click()
+    await expect(nums).toHaveText('1')
+    for (let i = 0; i < 5; i++) await screen.getByLabel('增加').click()
+    await expect(nums).toHaveText('4')
+    await screen.getByLabel('减少').click()
+    await screen.getByRole('button', { name: '确认核销' }).click()
+    await expect(toast(page)).toHaveText('核销成功')
+    await expect(top(page)).toHaveAttribute('data-route', 'plugins2/Store/writeoff/index', { timeout: 10_000 })
+  })
+
+  test('a booked card typed in the scanner shows its address and booking; four services fold and unfold', async ({ page }) => {
+    await page.goto('/plugins4/WriteOff/index')
+    await top(page).getByPlaceholder('请输入提货码').fill(CARD_CODES.booked)
+    await top(page).getByRole('button', { name: '查询' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'plugins4/SecondaryCard/writeoffDetail')
+    const screen = top(page).locator('.card-writeoff')
+    await expect(screen.locator('.card-writeoff__address')).toContainText('13900000038')
+    await expect(screen).toContainText('服务时长：90分钟')
+    await expect(screen).toContainText(/预约时间：\d{4}-\d\d-\d\d 14:00~/)
+    await page.goto(`${WRITEOFF}?clerk_code=${CARD_CODES.fourServices}`)
+    const rows = top(page).locator('.card-services__row')
+    await expect(rows).toHaveCount(3)
+    await top(page).getByText('展开').click()
+    await expect(rows).toHaveCount(4)
+    await top(page).getByText('收起').click()
+    await expect(rows).toHaveCount(3)
+  })
+
+  test('a write-off already made reads "已核销" with income and write-off time, and offers no button', async ({ page }) => {
+    await page.goto(`${WRITEOFF}?id=${BOOKED_WRITEOFF}`)
+    const screen = top(page).locator('.card-writeoff')
+    await expect(screen.locator('.card-writeoff__state')).toHaveText('已核销')
+    await expect(screen).toContainText('服务收入：￥119.70')
+    await expect(screen).toContainText('核销时间：')
+    await expect(screen).toContainText('服务完成：')
+    await expect(screen.locator('.card-writeoff__stepper')).toHaveCount(0)
+    await expect(screen.getByRole('button', { name: '确认核销' })).toHaveCount(0)
+  })
 })

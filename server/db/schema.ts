@@ -1244,6 +1244,10 @@ export const migrations: string[] = [
     published_at INTEGER
   );
   `,
+  // times-card write-offs are kept with the store's write-off records (clerk_logs)
+  `
+  DROP TABLE secondary_card_writeoffs;
+  `,
 ]
 
 export function migrate(db: DB): void {

@@ -5,7 +5,7 @@ let app: TestServer
 afterEach(() => app?.close())
 
 const STORE = '/api/secondary-card/v1/store/'
-const CLERK = '/api/secondary-card/v1/clerk/'
+const CLERK = '/api/store/v1/clerk/'
 const CLERK_MOBILE = '13800000002'
 const BUYER_MOBILE = '13900000038'
 
@@ -37,7 +37,7 @@ describe('the store reads a card order', () => {
     const res = await call(app, STORE + 'order-detail', { id: orderId('KVSC38000001') }, { token: outsider, method: 'GET' })
     expect(res).toMatchObject({ code: 403, msg: '您不是该次卡适用门店的店员', data: null })
     const code = await call(app, CLERK + 'detail', { clerk_code: '210038000001' }, { token: outsider, method: 'GET' })
-    expect(code.code).toBe(403)
+    expect(code).toMatchObject({ code: 1, msg: '您不是该门店的核销员，无法核销' })
   })
 })
 
@@ -91,7 +91,7 @@ describe('writing a card off by a count of uses', () => {
     expect(res.data).toMatchObject({
       order: { receiver_name: '林小满', mobile: BUYER_MOBILE },
       user: { nickname: '林小满', mobile: BUYER_MOBILE },
-      secondary_card: { reservation_type: 1, secondary_card_order_no: 'KVSC38000002', verifiable_times: 7, unit_times: 10, appointment_interval_duration: 90, service_income: '' },
+      secondary_card: { reservation_type: 1, secondary_card_order_no: 'KVSC38000002', verifiable_times: 7, appointment_interval_duration: 90, service_income: '' },
       reservation_service_order: { service_start_at: expect.stringMatching(/ 14:00$/), finish_at: '' },
     })
     expect(res.data.order.address).not.toBe('')
@@ -101,7 +101,7 @@ describe('writing a card off by a count of uses', () => {
   })
 
   it.each([
-    [0, '核销次数至少为1次'],
+    [0, '参数 clerk_nums 格式不正确'],
     [5, '该次卡只剩4次可用'],
   ])('a count of %i is refused with "%s" and changes nothing', async (nums, msg) => {
     const token = await asClerk()
@@ -120,29 +120,32 @@ describe('writing a card off by a count of uses', () => {
     expect((await call(app, CLERK + 'write-off', { clerk_code, clerk_nums: 1 }, { token })).msg).toBe(msg)
   })
 
-  it('uses left go down across services, the booking is served, and the log entry keeps income and counts', async () => {
+  it('uses left go down across services, the booking is served, and the record keeps income and counts', async () => {
     const token = await asClerk()
     const res = await call(app, CLERK + 'write-off', { clerk_code: '210038000002', clerk_nums: 7 }, { token })
     expect(res.code).toBe(0)
     const after = await call(app, CLERK + 'detail', { clerk_code: '210038000002' }, { token, method: 'GET' })
     expect(after.data.secondary_card.verifiable_times).toBe(0)
     expect(after.data.reservation_service_order).toBeNull()
-    const logs = app.db.prepare('SELECT id, clerk_nums, left_after, income_cents FROM secondary_card_writeoffs WHERE order_id = ? ORDER BY id').all(orderId('KVSC38000002')) as {
+    const logs = app.db.prepare("SELECT id, type, extra FROM clerk_logs WHERE kind = 'secondary_card' AND order_id = ? ORDER BY id").all(orderId('KVSC38000002')) as {
       id: number
-      clerk_nums: number
-      left_after: number
-      income_cents: number
+      type: number
+      extra: string
     }[]
-    expect(logs.map((l) => [l.clerk_nums, l.left_after])).toEqual([
+    const extras = logs.map((l) => JSON.parse(l.extra) as { clerk_nums: number; verifiable_times: number; service_income: string })
+    expect(logs.map((l) => l.type)).toEqual([10, 10])
+    expect(extras.map((x) => [x.clerk_nums, x.verifiable_times])).toEqual([
       [3, 7],
       [7, 0],
     ])
     // the shares of all uses add up to what the card cost
-    expect(logs.reduce((n, l) => n + l.income_cents, 0)).toBe(39900)
+    expect(extras.map((x) => x.service_income)).toEqual(['119.70', '279.30'])
     const log = await call(app, CLERK + 'log-detail', { id: logs[1].id }, { token, method: 'GET' })
     expect(log.data.secondary_card).toMatchObject({ service_income: '279.30', verifiable_times: 0, clerk_time: expect.any(String) })
     expect(log.data.reservation_service_order).toMatchObject({ service_start_at: expect.stringMatching(/ 14:00$/), finish_at: log.data.secondary_card.clerk_time })
+    const list = await call(app, CLERK + 'log-list', {}, { token, method: 'GET' })
+    expect(list.data.list[0]).toMatchObject({ id: logs[1].id, type: 10, name: '面部清洁护理 10 次卡', extra: { clerk_nums: 7, verifiable_times: 0, unit_times: 1 } })
     const buyer = await login(app, BUYER_MOBILE)
-    expect((await call(app, CLERK + 'log-detail', { id: logs[1].id }, { token: buyer, method: 'GET' })).code).toBe(403)
+    expect((await call(app, CLERK + 'log-detail', { id: logs[1].id }, { token: buyer, method: 'GET' })).code).not.toBe(0)
   })
 })

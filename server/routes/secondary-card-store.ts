@@ -1,16 +1,18 @@
 // Times cards on the store's side: the card order as its staff see it, accepting, refusing and
-// cancelling it, and the clerk's write-off of a held card by a count of uses.
+// cancelling it, and the times-card kind of the store write-off (a held card's code, by a count of uses).
 import { ok, type Api, type Ctx } from '../lib/api'
+import { addClerkKind, clerkRole, logExtra, type ClerkLogRow } from '../lib/clerk'
 import { ApiError, Code, fail, notFound } from '../lib/errors'
 import { fromCents, shareCents } from '../lib/money'
 import { refundPaidOrder } from '../lib/orders'
-import { id, int, str } from '../lib/params'
+import { id, str } from '../lib/params'
 import { HELD_SQL, PAID, heldRecord, readJson, type HeldRow } from './secondary-card'
 import { timeText } from './order'
 
 /** Cards are used at the store. */
 const SERVICE_TYPE_TEXT = '到店服务'
 const WRITEOFF_TYPE = 10
+export const CARD_CLERK_KIND = 'secondary_card'
 
 /** The card order's state for the store: 0 unpaid, 1 to accept, 2 to write off, 3 used up, 4 expired, -1 refused, -2 cancelled, -3 closed. */
 export const STORE_STATUS_TEXT: Record<number, string> = {
@@ -35,41 +37,27 @@ interface Booking {
   store_id?: number
   service_start_at?: string
   service_end_at?: string
-  finish_at?: string
 }
 
-interface WriteoffRow {
-  id: number
-  order_id: number
-  store_id: number
-  clerk_user_id: number
-  clerk_nums: number
-  left_after: number
-  income_cents: number
-  booking: string | null
-  created_at: number
+/** What a times-card write-off keeps beside the counts the lists draw. */
+interface CardLogExtra {
+  clerk_nums?: number
+  verifiable_times?: number
+  service_income?: string
+  booking?: Booking | null
 }
 
 type Held = ReturnType<typeof heldRecord>
 
 const uses = (card: Held, key: 'service_num' | 'left_num') => card.service.reduce((n, s) => n + (Number(s[key]) || 0), 0)
 
-/** Stores the user works at: as the store's owner, or as one of its staff. */
-function workplaces(ctx: Ctx, userId: number): number[] {
-  return ctx.db
-    .prepare('SELECT id FROM stores WHERE user_id = ? UNION SELECT store_id FROM service_staff WHERE user_id = ? AND store_id > 0')
-    .pluck()
-    .all(userId, userId) as number[]
-}
-
 /** The store where the card applies and the user works, or a refusal for anybody else. */
 function staffStore(ctx: Ctx, cardId: number): StoreRow {
   const user = ctx.user()
-  const mine = new Set(workplaces(ctx, user.id))
   const stores = ctx.db
     .prepare('SELECT s.id, s.store_name, s.logo_img, s.address FROM stores s JOIN secondary_card_stores cs ON cs.store_id = s.id WHERE cs.card_id = ? ORDER BY s.id')
     .all(cardId) as StoreRow[]
-  const store = stores.find((s) => mine.has(s.id))
+  const store = stores.find((s) => clerkRole(ctx.db, user.id, s.id) !== null)
   if (!store) throw new ApiError(Code.FORBIDDEN, '您不是该次卡适用门店的店员')
   return store
 }
@@ -88,11 +76,17 @@ function storeStatus(h: HeldRow, card: Held): number {
   return card.invalid_text === '已过期' ? 4 : 2
 }
 
+/** A write-off already made: when, and what it kept. */
+interface Written {
+  created_at: number
+  extra: CardLogExtra
+}
+
 const cardDuration = (ctx: Ctx, cardId: number) =>
   (ctx.db.prepare('SELECT appointment_interval_duration FROM secondary_cards WHERE id = ?').pluck().get(cardId) as number | undefined) ?? 0
 
 /** The card part of an order: the card as bought, its order's facts, and what one write-off booked. */
-function cardPart(ctx: Ctx, h: HeldRow, card: Held, log?: WriteoffRow) {
+function cardPart(ctx: Ctx, h: HeldRow, card: Held, log?: Written) {
   return {
     id: card.id,
     title: card.title,
@@ -106,13 +100,12 @@ function cardPart(ctx: Ctx, h: HeldRow, card: Held, log?: WriteoffRow) {
     created_at: timeText(h.created_at),
     pay_time: timeText(h.paid_at),
     pay_money: fromCents(h.total_pay_cents),
-    service_income: log ? fromCents(log.income_cents) : '',
+    service_income: log ? (log.extra.service_income ?? '') : '',
     clerk_time: log ? timeText(log.created_at) : '',
     appointment_interval_duration: cardDuration(ctx, h.card_id),
     service_type_text: SERVICE_TYPE_TEXT,
     // the stepper's top: what is left now, or what was left after this write-off
-    verifiable_times: log ? log.left_after : uses(card, 'left_num'),
-    unit_times: uses(card, 'service_num'),
+    verifiable_times: log ? (log.extra.verifiable_times ?? 0) : uses(card, 'left_num'),
   }
 }
 
@@ -127,10 +120,10 @@ function storeAddress(ctx: Ctx, storeId: number | undefined, fallback: StoreRow)
 }
 
 /** What the clerk reads before and after a write-off: the buyer, the card part, the booking. */
-function writeoffRecord(ctx: Ctx, h: HeldRow, store: StoreRow, log?: WriteoffRow) {
+function writeoffRecord(ctx: Ctx, h: HeldRow, store: StoreRow, log?: Written) {
   const card = heldRecord(ctx, h)
   const user = buyer(ctx, h.user_id)
-  const booking = readJson<Booking | null>((log ? log.booking : h.booking) ?? '', null)
+  const booking = log ? (log.extra.booking ?? null) : readJson<Booking | null>(h.booking ?? '', null)
   return {
     order: { receiver_name: user.nickname, mobile: user.mobile, address: booking ? storeAddress(ctx, booking.store_id, store) : '' },
     secondary_card: cardPart(ctx, h, card, log),
@@ -141,46 +134,6 @@ function writeoffRecord(ctx: Ctx, h: HeldRow, store: StoreRow, log?: WriteoffRow
       : null,
     user,
   }
-}
-
-/** One times-card write-off as the store's write-off list draws it. */
-export function writeoffListItem(ctx: Ctx, w: WriteoffRow) {
-  const h = heldBy(ctx, 'sc.order_id = ?', w.order_id)
-  const card = heldRecord(ctx, h)
-  const store = ctx.db.prepare('SELECT store_name, logo_img FROM stores WHERE id = ?').get(w.store_id) as { store_name: string; logo_img: string }
-  const clerk = ctx.db.prepare('SELECT nickname FROM users WHERE id = ?').pluck().get(w.clerk_user_id) as string
-  return {
-    id: w.id,
-    type: WRITEOFF_TYPE,
-    type_text: '次卡',
-    mall_logo: ctx.pic(store.logo_img),
-    mall_name: store.store_name,
-    name: card.title,
-    pic: card.cover_pic,
-    nickname: clerk,
-    created_at: timeText(w.created_at),
-    extra: {
-      service_type_text: SERVICE_TYPE_TEXT,
-      order_money: fromCents(h.total_pay_cents),
-      clerk_nums: w.clerk_nums,
-      verifiable_times: w.left_after,
-      unit_times: uses(card, 'service_num'),
-      reservation_model: '0',
-      service_income: fromCents(w.income_cents),
-    },
-  }
-}
-
-/** The times-card write-offs of the stores the user works at, newest first. */
-export function storeWriteoffs(ctx: Ctx, userId: number, onlyOwn: boolean): WriteoffRow[] {
-  const stores = workplaces(ctx, userId)
-  if (!stores.length) return []
-  return ctx.db
-    .prepare(
-      `SELECT * FROM secondary_card_writeoffs WHERE store_id IN (${stores.map(() => '?').join(',')})${onlyOwn ? ' AND clerk_user_id = ?' : ''}
-       ORDER BY created_at DESC, id DESC`,
-    )
-    .all(...stores, ...(onlyOwn ? [userId] : [])) as WriteoffRow[]
 }
 
 /** Takes `nums` uses off the card, service by service in the card's order; answers the new `used` map. */
@@ -234,16 +187,12 @@ function answer(ctx: Ctx, from: number[], to: number, refusal: string, reason = 
   const h = heldBy(ctx, 'sc.order_id = ?', id(ctx.params, 'id'))
   const store = staffStore(ctx, h.card_id)
   if (h.order_status !== PAID || !from.includes(h.store_status)) throw fail(refusal)
-  if (to < 0 && ctx.db.prepare('SELECT 1 FROM secondary_card_writeoffs WHERE order_id = ?').get(h.order_id)) throw fail('该次卡已有核销记录，不能取消')
+  if (to < 0 && ctx.db.prepare('SELECT 1 FROM clerk_logs WHERE kind = ? AND order_id = ?').get(CARD_CLERK_KIND, h.order_id)) throw fail('该次卡已有核销记录，不能取消')
   ctx.db
     .prepare("UPDATE secondary_card_orders SET store_status = ?, refuse_reason = CASE WHEN ? != '' THEN ? ELSE refuse_reason END WHERE order_id = ?")
     .run(to, reason, reason, h.order_id)
   if (to < 0 && !refundPaidOrder(ctx.db, h.order_id, ctx.now(), to === -1 ? '商家拒单退款' : '商家取消订单退款')) throw fail(refusal)
   return orderRecord(ctx, heldBy(ctx, 'sc.order_id = ?', h.order_id), store)
-}
-
-function clerkCode(ctx: Ctx): string {
-  return str(ctx.params, 'clerk_code', { required: true, max: 40 })
 }
 
 export function register(api: Api): void {
@@ -267,45 +216,55 @@ export function register(api: Api): void {
     if (storeStatus(h, heldRecord(ctx, h)) !== 2) throw fail('该订单没有可用的核销码')
     return { order_no: h.order_no, code: h.clerk_code }
   })
-
-  api.route('secondary-card/v1/clerk/detail', (ctx) => {
-    const h = heldBy(ctx, 'sc.clerk_code = ?', clerkCode(ctx))
-    return writeoffRecord(ctx, h, staffStore(ctx, h.card_id))
-  })
-
-  api.route('secondary-card/v1/clerk/log-detail', (ctx) => {
-    const w = ctx.db.prepare('SELECT * FROM secondary_card_writeoffs WHERE id = ?').get(id(ctx.params, 'id')) as WriteoffRow | undefined
-    if (!w) throw notFound('核销记录不存在')
-    const h = heldBy(ctx, 'sc.order_id = ?', w.order_id)
-    const user = ctx.user()
-    if (w.clerk_user_id !== user.id && !workplaces(ctx, user.id).includes(w.store_id)) throw new ApiError(Code.FORBIDDEN, '您不是该门店的店员')
-    const store = ctx.db.prepare('SELECT id, store_name, logo_img, address FROM stores WHERE id = ?').get(w.store_id) as StoreRow
-    return writeoffRecord(ctx, h, store, w)
-  })
-
-  api.route('secondary-card/v1/clerk/write-off', (ctx) => {
-    const h = heldBy(ctx, 'sc.clerk_code = ?', clerkCode(ctx))
-    const store = staffStore(ctx, h.card_id)
-    const nums = int(ctx.params, 'clerk_nums', { required: true })
-    if (nums < 1) throw fail('核销次数至少为1次')
-    const card = heldRecord(ctx, h)
-    const status = storeStatus(h, card)
-    if (status === 1) throw fail('该次卡订单尚未接单')
-    if (status === 3) throw fail('该次卡已没有可用次数')
-    if (status !== 2) throw fail(`该次卡${STORE_STATUS_TEXT[status] ?? '不可用'}，不能核销`)
-    const left = uses(card, 'left_num')
-    if (nums > left) throw fail(`该次卡只剩${left}次可用`)
-    const total = uses(card, 'service_num')
-    const now = ctx.now()
-    const used = takeUses(card.service, readJson<Record<string, number>>(h.used, {}), nums)
-    const done = ctx.db.prepare('UPDATE secondary_card_orders SET used = ?, booking = NULL WHERE order_id = ? AND used = ?').run(JSON.stringify(used), h.order_id, h.used)
-    if (done.changes !== 1) throw fail('该次卡正在核销，请稍后再试')
-    ctx.db
-      .prepare(
-        `INSERT INTO secondary_card_writeoffs (order_id, store_id, clerk_user_id, clerk_nums, left_after, income_cents, booking, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(h.order_id, store.id, ctx.user().id, nums, left - nums, shareCents(h.total_pay_cents, total, total - left, nums), h.booking, now)
-    return ok(null, `核销成功，本次核销${nums}次`)
-  })
 }
+
+/** Writes `nums` uses of a held card off at the store; what the record keeps. */
+function writeOffCard(ctx: Ctx, h: HeldRow, nums: number) {
+  const card = heldRecord(ctx, h)
+  const status = storeStatus(h, card)
+  if (status === 1) throw fail('该次卡订单尚未接单')
+  if (status === 3) throw fail('该次卡已没有可用次数')
+  if (status !== 2) throw fail(`该次卡${STORE_STATUS_TEXT[status] ?? '不可用'}，不能核销`)
+  const left = uses(card, 'left_num')
+  if (nums > left) throw fail(`该次卡只剩${left}次可用`)
+  const total = uses(card, 'service_num')
+  const used = takeUses(card.service, readJson<Record<string, number>>(h.used, {}), nums)
+  // the booking, if any, is the service this write-off served
+  const done = ctx.db.prepare('UPDATE secondary_card_orders SET used = ?, booking = NULL WHERE order_id = ? AND used = ?').run(JSON.stringify(used), h.order_id, h.used)
+  if (done.changes !== 1) throw fail('该次卡正在核销，请稍后再试')
+  const extra: CardLogExtra & Record<string, unknown> = {
+    clerk_nums: nums,
+    verifiable_times: left - nums,
+    unit_times: 1,
+    service_type_text: SERVICE_TYPE_TEXT,
+    order_money: fromCents(h.total_pay_cents),
+    reservation_model: '0',
+    service_income: fromCents(shareCents(h.total_pay_cents, total, total - left, nums)),
+    booking: readJson<Booking | null>(h.booking ?? '', null),
+  }
+  const snap = readJson<{ cover_pic?: string }>(h.snapshot, {})
+  return { type: WRITEOFF_TYPE, order_id: h.order_id, name: card.title ?? '', pic: String(snap.cover_pic ?? ''), extra }
+}
+
+const storeById = (ctx: Ctx, storeId: number) =>
+  ctx.db.prepare('SELECT id, store_name, logo_img, address FROM stores WHERE id = ?').get(storeId) as StoreRow | undefined
+
+// a held card's code is one more kind of code the store write-off takes
+addClerkKind({
+  name: CARD_CLERK_KIND,
+  find(ctx, code) {
+    const h = ctx.db.prepare(`${HELD_SQL} WHERE sc.clerk_code = ?`).get(code) as HeldRow | undefined
+    if (!h) return null
+    return {
+      store_ids: ctx.db.prepare('SELECT store_id FROM secondary_card_stores WHERE card_id = ? ORDER BY store_id').pluck().all(h.card_id) as number[],
+      detail: () => writeoffRecord(ctx, h, staffStore(ctx, h.card_id)),
+      writeOff: (nums) => writeOffCard(ctx, h, nums),
+    }
+  },
+  logDetail(ctx, log: ClerkLogRow) {
+    const h = log.order_id ? (ctx.db.prepare(`${HELD_SQL} WHERE sc.order_id = ?`).get(log.order_id) as HeldRow | undefined) : undefined
+    const store = storeById(ctx, log.store_id)
+    if (!h || !store) throw fail('核销记录不存在')
+    return writeoffRecord(ctx, h, store, { created_at: log.created_at, extra: (logExtra(log) ?? {}) as CardLogExtra })
+  },
+})

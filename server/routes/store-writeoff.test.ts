@@ -57,7 +57,8 @@ describe('store write-off', () => {
     const all = (await call(app, C + 'log-list', { type: 'admin' }, { token: t.admin })).data.list
     expect(own.every((r: { nickname: string }) => r.nickname === '店员小周')).toBe(true)
     expect(all.length).toBeGreaterThan(own.length)
-    expect(all.map((r: { type: number }) => r.type).sort()).toEqual([10, 10, 11, 12, 16])
+    // the store's times-card uses (written off by its technician) are among them
+    expect(all.map((r: { type: number }) => r.type).sort()).toEqual([10, 10, 10, 10, 10, 11, 12, 16])
     expect(await call(app, C + 'log-list', { type: 'admin' }, { token: t.clerk })).toMatchObject({ code: 1, msg: '您不是门店管理员' })
   })
 

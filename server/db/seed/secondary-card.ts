@@ -1,5 +1,5 @@
 import type { DB } from '../index'
-import { shareCents, toCents } from '../../lib/money'
+import { fromCents, shareCents, toCents } from '../../lib/money'
 import { takeUses } from '../../routes/secondary-card-store'
 
 const DAY = 86_400_000
@@ -118,7 +118,7 @@ export function seedSecondaryCards(db: DB, now: number): void {
 // The store's side of times cards: a buyer whose card orders stand in every state the store sees,
 // held cards to write off (four services; a booked card; a card used in business hours) and finished write-offs.
 const BUYER = { mobile: '13900000038', nickname: '林小满', invite_code: 'KV0038' }
-/** 阿瓦, the technician of store 1, writes the cards off. */
+/** 阿瓦, the technician of store 1 and one of its clerks, writes the cards off. */
 const CLERK = '13800000002'
 
 const fourServiceCard: SeedCard = {
@@ -145,8 +145,8 @@ interface SeedCardOrder {
 /** Card orders the store pages open by id: to accept, to refuse, accepted (four services, booked, business hours), used up. */
 export const CARD_ORDERS = { toAccept: 3804, toRefuse: 3805, fourServices: 3801, booked: 3802, businessHours: 3803, usedUp: 3806, refused: 3807 } as const
 /** Write-off codes of the held cards: four services, booked, business hours, waiting for the store. */
-/** The finished write-off of the booked card: the first one the seed writes. */
-export const BOOKED_WRITEOFF = 1
+/** The finished write-off of the booked card (write-off records of a card order are numbered after it). */
+export const BOOKED_WRITEOFF = 38021
 export const CARD_CODES = { fourServices: '210038000001', booked: '210038000002', businessHours: '210038000003', waiting: '210038000004' } as const
 
 const cardOrders: SeedCardOrder[] = [
@@ -192,18 +192,23 @@ export function seedSecondaryCardStore(db: DB, now: number): void {
     const { price_cents, original_price_cents, sort, appointment_interval_duration, ...card } = row as Record<string, number | string>
     void sort
     void appointment_interval_duration
-    return { services, text: JSON.stringify({ ...card, price: (Number(price_cents) / 100).toFixed(2), original_price: (Number(original_price_cents) / 100).toFixed(2), service: services }) }
+    return {
+      services,
+      title: String(row.title),
+      cover_pic: String(row.cover_pic),
+      text: JSON.stringify({ ...card, price: fromCents(Number(price_cents)), original_price: fromCents(Number(original_price_cents)), service: services }),
+    }
   }
   const order = db.prepare(
     `INSERT INTO orders (id, order_no, user_id, store_id, order_status, order_source, marketing_type, shipping_type, goods_cents, total_pay_cents, pay_type,
-       created_at, pay_deadline, paid_at, cancelled_at) VALUES (?, ?, ?, 1, ?, 'SecondaryCard', 'SecondaryCard', 2, ?, ?, ?, ?, ?, ?, ?)`,
+       created_at, pay_deadline, paid_at, cancelled_at) VALUES (?, ?, ?, 0, ?, 'SecondaryCard', 'SecondaryCard', 2, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const cardOrder = db.prepare(
     'INSERT INTO secondary_card_orders (order_id, user_id, card_id, snapshot, clerk_code, used, store_status, refuse_reason, booking) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   )
   const writeoff = db.prepare(
-    `INSERT INTO secondary_card_writeoffs (order_id, store_id, clerk_user_id, clerk_nums, left_after, income_cents, booking, created_at)
-     VALUES (?, 1, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO clerk_logs (id, kind, code, order_id, store_id, clerk_id, type, name, pic, extra, created_at)
+     VALUES (?, 'secondary_card', ?, ?, 1, ?, 10, ?, ?, ?, ?)`,
   )
   for (const o of cardOrders) {
     const at = now - o.daysAgo * DAY - 3_600_000
@@ -219,14 +224,15 @@ export function seedSecondaryCardStore(db: DB, now: number): void {
     // earlier write-offs took their uses service by service, as the write-off does
     let used: Record<string, number> = {}
     let taken = 0
-    for (const [nums, ago] of o.writeoffs ?? []) {
+    ;(o.writeoffs ?? []).forEach(([nums, ago], k) => {
       used = takeUses(snap.services.map((s) => ({ id: s.id, left_num: s.service_num - (used[String(s.id)] ?? 0) })), used, nums)
-      const income = shareCents(cents, total, taken, nums)
+      const income = fromCents(shareCents(cents, total, taken, nums))
       taken += nums
       const day = timeAt(now - ago * DAY).slice(0, 10)
-      const booked = o.card === 1 ? JSON.stringify({ store_id: 1, service_start_at: `${day} 10:00`, service_end_at: `${day} 11:30` }) : null
-      writeoff.run(orderId, clerk, nums, total - taken, income, booked, now - ago * DAY)
-    }
+      const booking = o.card === 1 ? { store_id: 1, service_start_at: `${day} 10:00`, service_end_at: `${day} 11:30` } : null
+      const extra = { clerk_nums: nums, verifiable_times: total - taken, unit_times: 1, service_type_text: '到店服务', order_money: fromCents(cents), reservation_model: '0', service_income: income, booking }
+      writeoff.run(o.id * 10 + k + 1, o.code, orderId, clerk, snap.title, snap.cover_pic, JSON.stringify(extra), now - ago * DAY)
+    })
     const booking = o.booking === undefined ? null : timeAt(now + o.booking * DAY).slice(0, 10)
     cardOrder.run(
       orderId, buyer, o.card, snap.text, o.code, JSON.stringify(used), o.store ?? 1, o.reason ?? '',

@@ -19,6 +19,8 @@ export interface CardOrderPart extends SecondaryCardRecord {
 }
 
 export interface CardWriteoffInfo {
+  /** unused by times cards; the members read it when choosing the next page */
+  clerk_code?: string
   order?: { receiver_name?: string; mobile?: string; address?: string } | null
   secondary_card?: CardOrderPart | null
   mall_logo?: string
