@@ -1207,6 +1207,48 @@ export const migrations: string[] = [
   `
   DROP TABLE secondary_card_writeoffs;
   `,
+  // group buys with a rebate: groups, their members' orders (one mall order each), the members' prize draws,
+  // and who accepted the group-buy agreement
+  `
+  CREATE TABLE rebate_groups (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    activity_id INTEGER NOT NULL REFERENCES activities(id),
+    leader_id INTEGER NOT NULL REFERENCES users(id),
+    group_size INTEGER NOT NULL CHECK (group_size > 0),
+    status INTEGER NOT NULL DEFAULT 1,
+    fail_reason TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    closed_at INTEGER
+  );
+  CREATE INDEX rebate_groups_activity ON rebate_groups(activity_id, status);
+  CREATE TABLE rebate_members (
+    order_id INTEGER PRIMARY KEY REFERENCES orders(id),
+    group_id INTEGER NOT NULL REFERENCES rebate_groups(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    commission_cents INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX rebate_members_group ON rebate_members(group_id, created_at);
+  CREATE INDEX rebate_members_user ON rebate_members(user_id, created_at);
+  CREATE TABLE rebate_draws (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    member_order_id INTEGER NOT NULL UNIQUE REFERENCES rebate_members(order_id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    activity_id INTEGER NOT NULL REFERENCES activities(id),
+    goods_id INTEGER,
+    sign_id TEXT NOT NULL DEFAULT '',
+    cash_cents INTEGER NOT NULL DEFAULT 0,
+    is_receive INTEGER NOT NULL DEFAULT 0,
+    order_id INTEGER NOT NULL DEFAULT 0,
+    reward_text TEXT NOT NULL DEFAULT '',
+    reward_time INTEGER
+  );
+  CREATE INDEX rebate_draws_user ON rebate_draws(user_id, id);
+  CREATE TABLE rebate_agreements (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    agreed_at INTEGER NOT NULL
+  );
+  `,
 ]
 
 export function migrate(db: DB): void {

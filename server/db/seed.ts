@@ -38,6 +38,7 @@ import { seedMovie } from './seed/movie'
 import { seedStoreWriteOff } from './seed/store-writeoff'
 import { seedStoreRecruit } from './seed/store-recruit'
 import { seedStoreAdmin } from './seed/store-admin'
+import { seedGroupBuyRebate } from './seed/group-buy-rebate'
 
 export interface SeedStep {
   /** Recorded in seed_log once applied, so a step added later still runs on an existing database. */
@@ -89,6 +90,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'store-writeoff', run: seedStoreWriteOff },
   { name: 'store-recruit', run: seedStoreRecruit },
   { name: 'store-admin', run: seedStoreAdmin },
+  { name: 'group-buy-rebate', run: seedGroupBuyRebate },
 ]
 
 export function runSeeds(db: DB, now: number): void {

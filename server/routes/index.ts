@@ -22,6 +22,7 @@ import * as presale from './presale'
 import * as seckill from './seckill'
 import * as subscribe from './subscribe'
 import * as luckyGroup from './lucky-group'
+import * as groupBuyRebate from './group-buy-rebate'
 import * as mall from './mall'
 import * as mchCart from './mch-cart'
 import * as mchStore from './mch-store'
@@ -57,4 +58,4 @@ import * as funMall from './fun-mall'
 import * as blindBox from './blind-box'
 
 /** Every feature's routes; a new feature adds its module here. */
-export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, staff, serviceGoods, storeCart, mchCart, storeCashier, presale, seckill, subscribe, refund, couponCentre, serviceOrder, techWorker, secondaryCard, bargain, cake, bank, balance, recharge, store, mchStore, payChannels, cardCoupons, secondaryCardStore, scoreMall, funMall, blindBox, miniMall, movie, storeWriteOff, storeRecruit, storeAdmin]
+export const routeModules: RouteModule[] = [course, mall, passport, user, registerInfo, doubleCopy, goods, upload, order, region, account, payment, goodsDetail, cart, diy, aiChat, coupon, category, search, registerRoutes, checkout, groupBuy, luckyGroup, groupRush, poster, staff, serviceGoods, storeCart, mchCart, storeCashier, presale, seckill, subscribe, refund, couponCentre, serviceOrder, techWorker, secondaryCard, bargain, cake, bank, balance, recharge, store, mchStore, payChannels, cardCoupons, secondaryCardStore, scoreMall, funMall, blindBox, miniMall, movie, storeWriteOff, storeRecruit, storeAdmin, groupBuyRebate]

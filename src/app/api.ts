@@ -233,6 +233,17 @@ export const $api = {
     conversion: at('card-coupons/v1/default/conversion'),
     explain: at('card-coupons/v1/default/explain'),
   },
+  groupBuyRebate: {
+    activityList: at('group-buy-rebate/v1/activity/list'),
+    activityDetail: at('group-buy-rebate/v1/activity/detail'),
+    agree: at('group-buy-rebate/v1/agreement/agree'),
+    orderList: at('group-buy-rebate/v1/order/list'),
+    groupDetail: at('group-buy-rebate/v1/order/group-detail'),
+    lottery: at('group-buy-rebate/v1/draw/lottery'),
+    drawList: at('group-buy-rebate/v1/draw/list'),
+    drawPreview: at('group-buy-rebate/v1/draw/preview'),
+    exchange: at('group-buy-rebate/v1/draw/exchange'),
+  },
   promotion: promotionTable(),
   scoreMall: {
     goodsList: at('score-mall/v1/goods/list'),

@@ -13,6 +13,7 @@ describe('checkout entry query', () => {
       marketing_type: '',
       active_id: '',
       bargain_order_id: '',
+      group_id: '',
     })
   })
 
@@ -21,6 +22,8 @@ describe('checkout entry query', () => {
     expect(parseEntry({ params })).toMatchObject({ marketing_type: 'GroupBuy', active_id: '3', bargain_order_id: '' })
     const bargain = JSON.stringify({ goods_list: [{ goods_id: 7, sign_id: '', num: 1 }], marketing_type: 'Bargain', active_id: 18, bargain_order_id: 4 })
     expect(activityParams(parseEntry({ params: bargain }))).toEqual({ marketing_type: 'Bargain', active_id: '18', bargain_order_id: '4' })
+    const join = JSON.stringify({ goods_list: [{ goods_id: 1, sign_id: '11:21', num: 1 }], marketing_type: 'GroupBuyRebate', active_id: 30, group_id: 12 })
+    expect(activityParams(parseEntry({ params: join }))).toEqual({ marketing_type: 'GroupBuyRebate', active_id: '30', group_id: '12' })
   })
 
   it.each([

@@ -40,6 +40,8 @@ export interface Entry {
   active_id: string
   /** the bargain bought, with the Bargain activity */
   bargain_order_id: string
+  /** the rebate group a member joins from an invite */
+  group_id: string
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -73,12 +75,13 @@ export function parseEntry(query: Record<string, string | undefined>): Entry {
     marketing_type: text(params.marketing_type),
     active_id: text(params.active_id),
     bargain_order_id: text(params.bargain_order_id),
+    group_id: text(params.group_id),
   }
 }
 
 /** The activity keys the preview and the order carry; empty ones are left out. */
-export function activityParams(a: Pick<Entry, 'marketing_type' | 'active_id' | 'bargain_order_id'>): Record<string, string> {
-  const keys = ['marketing_type', 'active_id', 'bargain_order_id'] as const
+export function activityParams(a: Pick<Entry, 'marketing_type' | 'active_id' | 'bargain_order_id' | 'group_id'>): Record<string, string> {
+  const keys = ['marketing_type', 'active_id', 'bargain_order_id', 'group_id'] as const
   return Object.fromEntries(keys.filter((k) => a[k] !== '').map((k) => [k, a[k]]))
 }
 
