@@ -76,7 +76,7 @@ test('a goods page opened from a card shows its picture, name and price before i
   await expect(detail.locator('.goods-detail__name')).toHaveText(name)
   await expect(detail.locator('.goods-detail__amount')).toHaveText(price)
   await expect(detail.locator('.goods-detail__preview-pic')).toBeVisible()
-  // the spec cell and the bar wait for the goods' own record
+  // the 规格 cell and the bar wait for the goods' own record
   await expect(detail.locator('.goods-detail__cell')).toHaveCount(0)
   await expect(detail.locator('.goods-detail__cell')).toBeVisible({ timeout: 8000 })
   await expect(detail.locator('.zo-goods-banner img').first()).toBeVisible()
