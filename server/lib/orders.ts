@@ -90,7 +90,7 @@ export function closeExpiredOrders(db: DB, userId: number, now: number, orderId?
 }
 
 /**
- * Takes `num` of a goods (and of its sku when the goods has specifications) out of stock;
+ * Takes `num` of a goods (and of its sku when the goods has 规格) out of stock;
  * answers false, taking nothing, when there is not enough.
  */
 export function takeStock(db: DB, goods: { id: number; is_attr: number }, signId: string, num: number): boolean {

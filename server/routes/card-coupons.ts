@@ -301,7 +301,7 @@ export function checkAllowance(c: CardRow, goods: GroupGoods[], wants: Want[]): 
   }
   for (const l of lines) {
     if (l.g.status !== 1 || l.g.stock < l.num) throw fail(`「${l.g.goods_name}」库存不足`)
-    // a goods with specifications has no single stock to convert from
+    // a goods with 规格 has no single stock to convert from
     if (Number(l.g.is_attr) === 1) throw fail(`「${l.g.goods_name}」暂不支持兑换`)
   }
   return lines

@@ -20,7 +20,7 @@ export function useBlindBoxCart() {
   const showAttrPop = ref(false)
   let asking = 0
 
-  /** A card carries only its card fields: the popup needs the goods' specifications first. */
+  /** A card carries only its card fields: the popup needs the goods' 规格 first. */
   async function addCart(row: unknown): Promise<void> {
     const id = goodsIdOf(row)
     if (!id) return

@@ -1,5 +1,5 @@
 // Rules of the group-buy rebate pages: the one action a group order offers, the member slots and
-// state block of a group, and the prize's specification line.
+// state block of a group, and the prize's 规格 line.
 
 export const TAB_RED = '#FD3232'
 export const MY_GROUPS_ROUTE = '/plugins4/GroupBuyRebate/activity/my_activity_list'
@@ -116,7 +116,7 @@ export interface PrizeGoods {
   attr_list?: { attr_group_name?: string; attr_name?: string }[]
 }
 
-/** The prize's specification as the order lines write it: "颜色:白色 尺码:M". */
+/** The prize's 规格 as the order lines write it: "颜色:白色 尺码:M". */
 export function formatAttr(goods: PrizeGoods | null | undefined): string {
   const list = Array.isArray(goods?.attr_list) ? goods.attr_list : []
   return list
