@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, forgetErrors, USERS, TOKEN_KEY } from './fixtures'
+import { test, expect, forgetErrors, USERS, switchableLogin, catchShares } from './fixtures'
 
 const shown = (page: Page) => page.locator('.k-page:not(.k-page--hidden)')
 const rows = (page: Page) => shown(page).locator('.card-row')
@@ -14,34 +14,6 @@ const BOUND = 'CCGIFT5521'
 async function openWallet(page: Page) {
   await page.goto(WALLET)
   await expect(rows(page).first()).toBeVisible()
-}
-
-/** Catches what the page hands to the Web Share sheet. */
-async function catchShares(page: Page) {
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        ;(window as unknown as { __shared: ShareData }).__shared = data
-      },
-    })
-  })
-}
-
-/** Lets one browser page change who is logged in between visits. */
-async function switchableLogin(page: Page) {
-  await page.addInitScript((key) => {
-    const token = sessionStorage.getItem('__as')
-    if (token && sessionStorage.getItem('__applied') !== token) {
-      localStorage.setItem(key, JSON.stringify({ v: token }))
-      localStorage.removeItem('userInfo')
-      sessionStorage.setItem('__applied', token)
-    }
-  }, TOKEN_KEY)
-  return async (token: string, path: string) => {
-    await page.evaluate((t) => sessionStorage.setItem('__as', t), token)
-    await page.goto(path)
-  }
 }
 
 test.describe('the card-coupon wallet', () => {

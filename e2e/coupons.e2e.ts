@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, USERS, TOKEN_KEY } from './fixtures'
+import { test, expect, USERS, switchableLogin, catchShares } from './fixtures'
 
 const shown = (page: Page) => page.locator('.k-page:not(.k-page--hidden)')
 const rows = (page: Page) => shown(page).locator('.coupon-row')
@@ -8,18 +8,6 @@ const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
 async function openMyCoupons(page: Page) {
   await page.goto('/plugins/pages/coupon/index')
   await expect(rows(page).first()).toBeVisible()
-}
-
-/** Catches what the page hands to the Web Share sheet. */
-async function catchShares(page: Page) {
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        ;(window as unknown as { __shared: ShareData }).__shared = data
-      },
-    })
-  })
 }
 
 test.describe('my coupons', () => {
@@ -75,22 +63,6 @@ test.describe('my coupons', () => {
     await expect(page).toHaveURL(/\/plugins2\/Store\/store\/index\?store_id=2$/)
   })
 })
-
-/** Lets one test act as several users: the next navigation starts as the one set here. */
-async function switchableLogin(page: Page) {
-  await page.addInitScript((key) => {
-    const token = sessionStorage.getItem('__as')
-    if (token && sessionStorage.getItem('__applied') !== token) {
-      localStorage.setItem(key, JSON.stringify({ v: token }))
-      localStorage.removeItem('userInfo')
-      sessionStorage.setItem('__applied', token)
-    }
-  }, TOKEN_KEY)
-  return async (token: string, path: string) => {
-    await page.evaluate((t) => sessionStorage.setItem('__as', t), token)
-    await page.goto(path)
-  }
-}
 
 test.describe('coupon gifts', () => {
   test('a coupon given away and claimed by a friend moves from one to the other', async ({ page, standIn }) => {

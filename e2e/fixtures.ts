@@ -153,3 +153,31 @@ export async function scrollToEnd(page: Page): Promise<void> {
     }
   })
 }
+
+/** Lets one test act as several users: the next navigation starts as the one set here. */
+export async function switchableLogin(page: Page) {
+  await page.addInitScript((key) => {
+    const token = sessionStorage.getItem('__as')
+    if (token && sessionStorage.getItem('__applied') !== token) {
+      localStorage.setItem(key, JSON.stringify({ v: token }))
+      localStorage.removeItem('userInfo')
+      sessionStorage.setItem('__applied', token)
+    }
+  }, TOKEN_KEY)
+  return async (token: string, path: string) => {
+    await page.evaluate((t) => sessionStorage.setItem('__as', t), token)
+    await page.goto(path)
+  }
+}
+
+/** Catches what the page hands to the Web Share sheet (read back from window.__shared). */
+export async function catchShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        ;(window as unknown as { __shared: ShareData }).__shared = data
+      },
+    })
+  })
+}
