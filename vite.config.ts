@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './postcss-rpx.ts'
+import earlyRequests from './early-requests.ts'
+import pageRoutes from './page-routes.ts'
 
 const backend = `http://127.0.0.1:${process.env.KORVANI_API_PORT ?? 8081}`
 
@@ -20,6 +22,8 @@ export default defineConfig({
       directoryAsNamespace: false,
       dts: 'src/components.d.ts',
     }),
+    pageRoutes(),
+    earlyRequests(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },

@@ -1,0 +1,70 @@
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath, URL } from 'node:url'
+import type { Plugin } from 'vite'
+
+// The GETs every start makes are sent by a small script of their own (index.html
+// loads it beside the app's code, which takes far longer to arrive); src/platform/transport.ts takes each answer once, when the
+// app makes the same call with the same headers. Nothing of the server's is
+// written into the page: only the calls start earlier.
+
+/** The home page's template and the mall's settings, as the app asks for them. */
+export const HOME_TEMPLATE_PATH = 'v1/diy/index?template=index'
+export const MALL_CONFIG_PATH = 'v1/mall/config'
+
+/** Tab pages other than the home open without the home below them (src/platform/stack.ts). */
+export function tabRoutes(pagesSource: string): string[] {
+  return [...pagesSource.matchAll(/'([\w/]+)': \{[^}]*\btab: true/g)].map((m) => m[1])
+}
+
+export function earlyScript(opts: { apiRoot: string; sign: string; tabs: string[] }): string {
+  const skip = opts.tabs.filter((t) => t !== 'pages/index/index')
+  return `(function () {
+  var early = (window.__korvaniEarly = {})
+  var root = ${JSON.stringify(opts.apiRoot.replace(/\/+$/, ''))} || location.origin + '/api'
+  var headers = { Accept: 'application/json', 'X-Mall-Sign': ${JSON.stringify(opts.sign)} }
+  try {
+    var token = JSON.parse(localStorage.getItem('token') || 'null')
+    if (token && token.v) headers.Authorization = 'Bearer ' + token.v
+  } catch (e) {}
+  function get(path) {
+    var url = root + '/' + path
+    // read to the end here, so the app draws from it in the task that takes it
+    var answer = fetch(url, { headers: headers }).then(function (res) {
+      return res.text().then(function (text) {
+        return { ok: res.ok, status: res.status, text: text }
+      })
+    })
+    // a failure is the app's to report when it takes the answer
+    answer.catch(function () {})
+    early[url] = { headers: JSON.stringify(headers), answer: answer }
+  }
+  get(${JSON.stringify(MALL_CONFIG_PATH)})
+  if (${JSON.stringify(skip)}.indexOf(location.pathname.replace(/^\\/+/, '')) < 0) get(${JSON.stringify(HOME_TEMPLATE_PATH)})
+})()`
+}
+
+/** A script file beside the app's (the page's policy runs no inline script). */
+export default function earlyRequests(): Plugin {
+  let env: Record<string, string> = {}
+  let base = '/'
+  let fileName = ''
+  return {
+    name: 'korvani-early-requests',
+    // the dev server's page asks as the app does
+    apply: 'build',
+    configResolved(config) {
+      env = config.env
+      base = config.base
+    },
+    buildStart() {
+      const pages = readFileSync(fileURLToPath(new URL('./src/pages.ts', import.meta.url)), 'utf8')
+      const source = earlyScript({ apiRoot: env.VITE_API_ROOT || '', sign: env.VITE_SIGN || 'r4W', tabs: tabRoutes(pages) })
+      fileName = `assets/early-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
+      this.emitFile({ type: 'asset', fileName, source })
+    },
+    transformIndexHtml() {
+      return [{ tag: 'script', attrs: { async: true, src: base + fileName }, injectTo: 'head-prepend' }]
+    },
+  }
+}
