@@ -17,21 +17,46 @@ export function tabRoutes(pagesSource: string): string[] {
   return [...pagesSource.matchAll(/'([\w/]+)': \{[^}]*\btab: true/g)].map((m) => m[1])
 }
 
-export function earlyScript(opts: { apiRoot: string; sign: string; tabs: string[] }): string {
+/** The home's modules drawn at once (EAGER_ROWS of src/decorate/lazy-blocks.ts). */
+export const FIRST_ROWS = 2
+
+export function earlyScript(opts: { apiRoot: string; staticRoot: string; sign: string; tabs: string[] }): string {
   const skip = opts.tabs.filter((t) => t !== 'pages/index/index')
   return `(function () {
   var early = (window.__korvaniEarly = {})
   var root = ${JSON.stringify(opts.apiRoot.replace(/\/+$/, ''))} || location.origin + '/api'
+  var pictures = ${JSON.stringify(opts.staticRoot.replace(/\/+$/, ''))} || location.origin
   var headers = { Accept: 'application/json', 'X-Mall-Sign': ${JSON.stringify(opts.sign)} }
   try {
     var token = JSON.parse(localStorage.getItem('token') || 'null')
     if (token && token.v) headers.Authorization = 'Bearer ' + token.v
   } catch (e) {}
-  function get(path) {
+  // The home's largest picture is the first slide of a carousel among its first modules:
+  // it is fetched as soon as the template is here (the address as pic() in src/decorate/module.ts makes it).
+  function firstSlide(text) {
+    try {
+      var content = JSON.parse(text).data.content
+      var list = typeof content === 'string' ? JSON.parse(content) : content
+      for (var i = 0; i < Math.min(list.length, ${FIRST_ROWS}); i++) {
+        var m = list[i]
+        if (m && m.funcListItem && m.funcListItem.type === 'carousel-img') {
+          var img = String(m.data.list[0].img || '')
+          if (!img || /^(data|blob):/i.test(img)) return ''
+          if (/^(https?:)?[/][/]/i.test(img)) return img
+          return pictures + '/static/' + (img.indexOf('/static/') === 0 ? img.slice(8) : img.replace(/^[/]+/, ''))
+        }
+      }
+    } catch (e) {}
+    return ''
+  }
+  function get(path, then) {
     var url = root + '/' + path
     // read to the end here, so the app draws from it in the task that takes it
     var answer = fetch(url, { headers: headers }).then(function (res) {
       return res.text().then(function (text) {
+        try {
+          if (then) then(text)
+        } catch (e) {}
         return { ok: res.ok, status: res.status, text: text }
       })
     })
@@ -40,7 +65,14 @@ export function earlyScript(opts: { apiRoot: string; sign: string; tabs: string[
     early[url] = { headers: JSON.stringify(headers), answer: answer }
   }
   get(${JSON.stringify(MALL_CONFIG_PATH)})
-  if (${JSON.stringify(skip)}.indexOf(location.pathname.replace(/^\\/+/, '')) < 0) get(${JSON.stringify(HOME_TEMPLATE_PATH)})
+  if (${JSON.stringify(skip)}.indexOf(location.pathname.replace(/^\\/+/, '')) < 0) get(${JSON.stringify(HOME_TEMPLATE_PATH)}, function (text) {
+    var url = firstSlide(text)
+    if (!url) return
+    var img = new Image()
+    img.fetchPriority = 'high'
+    img.src = url
+    early.picture = img
+  })
 })()`
 }
 
@@ -59,7 +91,7 @@ export default function earlyRequests(): Plugin {
     },
     buildStart() {
       const pages = readFileSync(fileURLToPath(new URL('./src/pages.ts', import.meta.url)), 'utf8')
-      const source = earlyScript({ apiRoot: env.VITE_API_ROOT || '', sign: env.VITE_SIGN || 'r4W', tabs: tabRoutes(pages) })
+      const source = earlyScript({ apiRoot: env.VITE_API_ROOT || '', staticRoot: env.VITE_STATIC_ROOT || '', sign: env.VITE_SIGN || 'r4W', tabs: tabRoutes(pages) })
       fileName = `assets/early-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
       this.emitFile({ type: 'asset', fileName, source })
     },

@@ -33,6 +33,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // every browser the app supports preloads modules itself
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
   },
   test: {

@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { earlyScript, HOME_TEMPLATE_PATH, MALL_CONFIG_PATH, tabRoutes } from '../../early-requests'
+import { earlyScript, FIRST_ROWS, HOME_TEMPLATE_PATH, MALL_CONFIG_PATH, tabRoutes } from '../../early-requests'
 import { pageMeta } from '@/pages'
 import { $api } from '@/app/api'
 import { config } from '@/app/config'
 import { MALL_CONFIG_PATH as APP_MALL_CONFIG } from '@/app/boot'
 import { HOME_TEMPLATE } from '@/pages/index/home-template'
+import { pic } from '@/decorate/module'
+import { EAGER_ROWS } from '@/decorate/lazy-blocks'
 import { transport } from './transport'
 
 const answer = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status })
@@ -14,7 +16,7 @@ const answer = (body: unknown, status = 200) => new Response(JSON.stringify(body
 function runEarly(pathname: string, token = ''): void {
   if (token) localStorage.setItem('token', JSON.stringify({ v: token }))
   history.replaceState(null, '', pathname)
-  new Function(earlyScript({ apiRoot: '', sign: config.SIGN, tabs: tabRoutes(readFileSync('src/pages.ts', 'utf8')) }))()
+  new Function(earlyScript({ apiRoot: '', staticRoot: '', sign: config.SIGN, tabs: tabRoutes(readFileSync('src/pages.ts', 'utf8')) }))()
 }
 
 describe('calls sent before the app has loaded', () => {
@@ -43,6 +45,7 @@ describe('calls sent before the app has loaded', () => {
         .sort(),
     )
     expect(MALL_CONFIG_PATH).toBe(APP_MALL_CONFIG)
+    expect(FIRST_ROWS).toBe(EAGER_ROWS)
     expect(config.api_root + HOME_TEMPLATE_PATH).toBe(`${$api.index.diyIndex}?template=${HOME_TEMPLATE}`)
   })
 
@@ -72,6 +75,29 @@ describe('calls sent before the app has loaded', () => {
     const res = await transport.send({ url: `${config.api_root}v1/mall/config`, method: 'GET', headers: { 'X-Mall-Sign': config.SIGN } })
     expect(fetched).toHaveLength(3)
     expect(res).toMatchObject({ ok: true, body: { data: { n: 3 } } })
+  })
+
+  it.each([
+    ['a path below static/', 'diy/banner.png'],
+    ['a /static/ path', '/static/diy/banner.png'],
+    ['an address of its own', 'https://cdn.example.com/b.png'],
+  ])('the first slide of a carousel at the top is fetched with the template: %s', async (_name, img) => {
+    const carousel = { funcListItem: { type: 'carousel-img' }, data: { list: [{ img }, { img: 'diy/2.png' }] } }
+    const template = { code: 0, msg: '', data: { id: 1, content: JSON.stringify([{ funcListItem: { type: 'nav' }, data: {} }, carousel]) } }
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => answer(url.includes('diy/index') ? template : { code: 0, msg: '', data: {} })))
+    runEarly('/pages/index/index')
+    await transport.send({ url: `${$api.index.diyIndex}?template=index`, method: 'GET', headers: { 'X-Mall-Sign': config.SIGN } })
+    const early = (globalThis as unknown as { __korvaniEarly: { picture?: HTMLImageElement } }).__korvaniEarly
+    expect(early.picture?.src).toBe(pic(img))
+  })
+
+  it('a carousel further down is left to the page', async () => {
+    const lower = { funcListItem: { type: 'carousel-img' }, data: { list: [{ img: 'diy/b.png' }] } }
+    const content = [{ funcListItem: { type: 'search' } }, { funcListItem: { type: 'placard' } }, lower]
+    vi.stubGlobal('fetch', vi.fn(async () => answer({ code: 0, msg: '', data: { content } })))
+    runEarly('/pages/index/index')
+    await transport.send({ url: `${$api.index.diyIndex}?template=index`, method: 'GET', headers: { 'X-Mall-Sign': config.SIGN } })
+    expect((globalThis as unknown as { __korvaniEarly: { picture?: unknown } }).__korvaniEarly.picture).toBeUndefined()
   })
 
   it('a failed early call is reported as the app reports any', async () => {
