@@ -20,7 +20,16 @@ export function tabRoutes(pagesSource: string): string[] {
 /** The home's modules drawn at once (EAGER_ROWS of src/decorate/lazy-blocks.ts). */
 export const FIRST_ROWS = 2
 
-export function earlyScript(opts: { apiRoot: string; staticRoot: string; sign: string; tabs: string[] }): string {
+export interface EarlyOptions {
+  apiRoot: string
+  staticRoot: string
+  sign: string
+  tabs: string[]
+  /** The chunk of page loaders: a page opened directly needs it before its own chunk. */
+  loaders?: string
+}
+
+export function earlyScript(opts: EarlyOptions): string {
   const skip = opts.tabs.filter((t) => t !== 'pages/index/index')
   return `(function () {
   var early = (window.__korvaniEarly = {})
@@ -65,7 +74,14 @@ export function earlyScript(opts: { apiRoot: string; staticRoot: string; sign: s
     early[url] = { headers: JSON.stringify(headers), answer: answer }
   }
   get(${JSON.stringify(MALL_CONFIG_PATH)})
-  if (${JSON.stringify(skip)}.indexOf(location.pathname.replace(/^\\/+/, '')) < 0) get(${JSON.stringify(HOME_TEMPLATE_PATH)}, function (text) {
+  var route = location.pathname.replace(/^[/]+/, '')
+  if (${JSON.stringify(opts.loaders ?? '')} && route && ${JSON.stringify(opts.tabs)}.indexOf(route) < 0) {
+    var link = document.createElement('link')
+    link.rel = 'modulepreload'
+    link.href = ${JSON.stringify(opts.loaders ?? '')}
+    document.head.appendChild(link)
+  }
+  if (${JSON.stringify(skip)}.indexOf(route) < 0) get(${JSON.stringify(HOME_TEMPLATE_PATH)}, function (text) {
     var url = firstSlide(text)
     if (!url) return
     var img = new Image()
@@ -89,9 +105,17 @@ export default function earlyRequests(): Plugin {
       env = config.env
       base = config.base
     },
-    buildStart() {
+    // before index.html is written (its transforms run in a later plugin's generateBundle)
+    generateBundle(_options, bundle) {
       const pages = readFileSync(fileURLToPath(new URL('./src/pages.ts', import.meta.url)), 'utf8')
-      const source = earlyScript({ apiRoot: env.VITE_API_ROOT || '', staticRoot: env.VITE_STATIC_ROOT || '', sign: env.VITE_SIGN || 'r4W', tabs: tabRoutes(pages) })
+      const loaders = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === '\0virtual:page-loaders')
+      const source = earlyScript({
+        apiRoot: env.VITE_API_ROOT || '',
+        staticRoot: env.VITE_STATIC_ROOT || '',
+        sign: env.VITE_SIGN || 'r4W',
+        tabs: tabRoutes(pages),
+        loaders: loaders ? base + loaders.fileName : '',
+      })
       fileName = `assets/early-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
       this.emitFile({ type: 'asset', fileName, source })
     },

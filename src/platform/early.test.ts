@@ -10,13 +10,14 @@ import { pic } from '@/decorate/module'
 import { EAGER_ROWS } from '@/decorate/lazy-blocks'
 import { transport } from './transport'
 
+const LOADERS = '/assets/page-loaders.js'
 const answer = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status })
 
 /** Runs the script index.html loads, as the browser would at the given address. */
 function runEarly(pathname: string, token = ''): void {
   if (token) localStorage.setItem('token', JSON.stringify({ v: token }))
   history.replaceState(null, '', pathname)
-  new Function(earlyScript({ apiRoot: '', staticRoot: '', sign: config.SIGN, tabs: tabRoutes(readFileSync('src/pages.ts', 'utf8')) }))()
+  new Function(earlyScript({ apiRoot: '', staticRoot: '', sign: config.SIGN, tabs: tabRoutes(readFileSync('src/pages.ts', 'utf8')), loaders: LOADERS }))()
 }
 
 describe('calls sent before the app has loaded', () => {
@@ -34,6 +35,7 @@ describe('calls sent before the app has loaded', () => {
   afterEach(() => {
     vi.unstubAllGlobals()
     localStorage.clear()
+    document.head.querySelectorAll('link[rel="modulepreload"]').forEach((l) => l.remove())
     delete (globalThis as { __korvaniEarly?: unknown }).__korvaniEarly
   })
 
@@ -50,12 +52,15 @@ describe('calls sent before the app has loaded', () => {
   })
 
   it.each([
-    ['the home', '/pages/index/index', 2],
-    ['a deep link (the home opens below it)', '/plugins/pages/goods/detail', 2],
-    ['another tab', '/pages/cart/index', 1],
-  ])('opening %s', (_name, path, count) => {
+    ['the home', '/pages/index/index', 2, false],
+    ['the bare address', '/', 2, false],
+    ['a deep link (the home opens below it)', '/plugins/pages/goods/detail', 2, true],
+    ['another tab', '/pages/cart/index', 1, false],
+  ])('opening %s', (_name, path, count, loaders) => {
     runEarly(path)
     expect(fetched).toHaveLength(count)
+    // a page opened directly needs the page loaders before its own chunk
+    expect(!!document.head.querySelector(`link[rel="modulepreload"][href="${LOADERS}"]`)).toBe(loaders)
   })
 
   it('an answer is taken once, by the same call with the same headers', async () => {
