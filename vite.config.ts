@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './postcss-rpx.ts'
 import earlyRequests from './early-requests.ts'
 import pageRoutes from './page-routes.ts'
+import iconFont from './icon-font.ts'
 
 const backend = `http://127.0.0.1:${process.env.KORVANI_API_PORT ?? 8081}`
 
@@ -24,6 +25,18 @@ export default defineConfig({
     }),
     pageRoutes(),
     earlyRequests(),
+    iconFont(),
+    {
+      // V8 compiles the first chunk's functions while it downloads, not one by one as the first screen calls them
+      name: 'korvani-compile-hint',
+      apply: 'build',
+      generateBundle: {
+        order: 'post',
+        handler(_options, bundle) {
+          for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        },
+      },
+    },
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
