@@ -1,9 +1,32 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './postcss-rpx.ts'
+
+/** Pages a tap opens at once: their code is compiled as it arrives (fetched at idle), not at the tap. */
+const COMPILED_ON_ARRIVAL = ['/src/plugins/pages/goods/detail.vue']
+
+function compileOnArrival(): Plugin {
+  return {
+    name: 'korvani-compile-on-arrival',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // after the preload helper has put its list of dependencies on top
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null
+          // V8's compile hint: every function of the file is compiled when the file is
+          if (chunk.type === 'chunk' && id && COMPILED_ON_ARRIVAL.some((p) => id.endsWith(p))) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+        }
+      },
+    },
+  }
+}
 
 const backend = `http://127.0.0.1:${process.env.KORVANI_API_PORT ?? 8081}`
 
@@ -20,6 +43,7 @@ export default defineConfig({
       directoryAsNamespace: false,
       dts: 'src/components.d.ts',
     }),
+    compileOnArrival(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },

@@ -16,9 +16,18 @@ export interface SystemInfo {
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
 }
 
+let measured: { size: string; insets: SystemInfo['safeAreaInsets'] } | null = null
+
+/** The safe-area insets, read once per window size: each reading forces a style pass on the page. */
 function insets(): SystemInfo['safeAreaInsets'] {
   const zero = { top: 0, bottom: 0, left: 0, right: 0 }
   if (typeof document === 'undefined' || !document.body) return zero
+  const size = `${window.innerWidth}x${window.innerHeight}`
+  if (measured?.size !== size) measured = { size, insets: readInsets() }
+  return { ...measured.insets }
+}
+
+function readInsets(): SystemInfo['safeAreaInsets'] {
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +
