@@ -6,23 +6,26 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './postcss-rpx.ts'
 
-/** Pages a tap opens at once: their code is compiled as it arrives (fetched at idle), not at the tap. */
+/** Pages a tap opens at once: their code (and what it imports, but the app's entry) is compiled as it arrives, not at the tap. */
 const COMPILED_ON_ARRIVAL = ['/src/plugins/pages/goods/detail.vue']
 
 function compileOnArrival(): Plugin {
   return {
     name: 'korvani-compile-on-arrival',
     apply: 'build',
-    enforce: 'post',
     generateBundle: {
       // after the preload helper has put its list of dependencies on top
       order: 'post',
       handler(_, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null
-          // V8's compile hint: every function of the file is compiled when the file is
-          if (chunk.type === 'chunk' && id && COMPILED_ON_ARRIVAL.some((p) => id.endsWith(p))) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+        const marked = new Set<string>()
+        for (const chunk of chunks.values()) {
+          const id = chunk.facadeModuleId
+          if (!id || !COMPILED_ON_ARRIVAL.some((p) => id.endsWith(p))) continue
+          for (const name of [chunk.fileName, ...chunk.imports]) if (!chunks.get(name)?.isEntry) marked.add(name)
         }
+        // V8's compile hint: every function of the file is compiled when the file is
+        for (const name of marked) chunks.get(name)!.code = '//# allFunctionsCalledOnLoad\n' + chunks.get(name)!.code
       },
     },
   }

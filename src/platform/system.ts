@@ -16,15 +16,25 @@ export interface SystemInfo {
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
 }
 
-let measured: { size: string; insets: SystemInfo['safeAreaInsets'] } | null = null
+interface Measured {
+  width: number
+  height: number
+  insets: SystemInfo['safeAreaInsets']
+}
+let measured: Measured | null = null
 
-/** The safe-area insets, read once per window size: each reading forces a style pass on the page. */
-function insets(): SystemInfo['safeAreaInsets'] {
-  const zero = { top: 0, bottom: 0, left: 0, right: 0 }
-  if (typeof document === 'undefined' || !document.body) return zero
-  const size = `${window.innerWidth}x${window.innerHeight}`
-  if (measured?.size !== size) measured = { size, insets: readInsets() }
-  return { ...measured.insets }
+/**
+ * The window's size and safe-area insets, read once until the window is
+ * resized: each reading forces a style and layout pass on the page.
+ */
+function measure(): Measured {
+  if (measured) return measured
+  // before the body exists there is nothing to measure the insets against
+  if (typeof document === 'undefined' || !document.body) return { width: window.innerWidth, height: window.innerHeight, insets: { top: 0, bottom: 0, left: 0, right: 0 } }
+  const next = { width: window.innerWidth, height: window.innerHeight, insets: readInsets() }
+  measured = next
+  window.addEventListener('resize', () => (measured = null), { once: true })
+  return next
 }
 
 function readInsets(): SystemInfo['safeAreaInsets'] {
@@ -51,9 +61,10 @@ function platformName(): SystemInfo['platform'] {
 export const COLUMN_WIDTH = 430
 
 export function getSystemInfoSync(): SystemInfo {
-  const width = Math.min(typeof window === 'undefined' ? 375 : window.innerWidth, COLUMN_WIDTH)
-  const height = typeof window === 'undefined' ? 667 : window.innerHeight
-  const ins = insets()
+  const win = typeof window === 'undefined' ? null : measure()
+  const width = Math.min(win?.width ?? 375, COLUMN_WIDTH)
+  const height = win?.height ?? 667
+  const ins = { ...(win?.insets ?? { top: 0, bottom: 0, left: 0, right: 0 }) }
   return {
     platform: platformName(),
     // The browser draws its own status bar; a page starts right below it.

@@ -1,8 +1,10 @@
-// The goods page's parts its first paint does not need: the popups and the
-// recommendations. Their code is fetched while the browser is idle once the
-// page's own code is here, so opening the page fetches nothing.
+// The goods page's parts its first paint does not need: the popups, the
+// recommendations and the sanitiser of its rich text. Their code is fetched
+// while the browser is idle once the page's own code is here, so opening the
+// page fetches no code.
 import { defineAsyncComponent } from 'vue'
 import { whenBrowserIdle, whenFirstScreenDone } from '@/platform'
+import { loadPurifier } from '@/app/safe-html'
 
 const loadAttr = () => import('@/components/goods/zo-goods-attr.vue')
 const loadDropDown = () => import('@/components/goods/zo-drop-down.vue')
@@ -14,6 +16,6 @@ export const Recommend = defineAsyncComponent(loadRecommend)
 
 void whenFirstScreenDone().then(() =>
   whenBrowserIdle(() => {
-    for (const load of [loadAttr, loadDropDown, loadRecommend]) load().catch(() => undefined)
+    for (const load of [loadAttr, loadDropDown, loadRecommend, loadPurifier]) load().catch(() => undefined)
   }, 2000),
 )
