@@ -14,7 +14,7 @@ import {
   switchTab,
   stack,
 } from './stack'
-import { getOpenerEventChannel, onLoad, onShow, onUnload, startPullDownRefresh, stopPullDownRefresh } from './page-events'
+import { getOpenerEventChannel, onLoad, onShow, onShowAgain, onUnload, startPullDownRefresh, stopPullDownRefresh } from './page-events'
 
 const log: string[] = []
 
@@ -31,6 +31,7 @@ function fixturePage(name: string) {
         log.push(`${name}:load`)
       })
       onShow(() => log.push(`${name}:show`))
+      onShowAgain(() => log.push(`${name}:again`))
       onUnload(() => log.push(`${name}:unload`))
       const ping = (v: unknown) => (received.value = v)
       const channel = getOpenerEventChannel()
@@ -94,6 +95,9 @@ describe('page stack', () => {
     expect(log).toContain('b:unload')
     expect(log.filter((l) => l === 'a:load')).toHaveLength(1)
     expect(log.filter((l) => l === 'a:show')).toHaveLength(2)
+    // shown again only on coming back, not on its first showing
+    expect(log.filter((l) => l === 'a:again')).toHaveLength(1)
+    expect(log).not.toContain('b:again')
   })
 
   it('redirect replaces the top page, relaunch leaves one page', async () => {
