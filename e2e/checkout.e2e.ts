@@ -383,6 +383,28 @@ test('a create whose reply was lost, tapped again, makes one order', async ({ pa
   expect(unpaid.data.list).toHaveLength(1)
 })
 
+test('the popup opens with the tap, pays nothing before its order exists, and closes with a refused order', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.rich)
+  await buyNow(page, 3)
+  const token = await tokenOf(page)
+  let refuse!: () => void
+  const refused = new Promise<void>((resolve) => (refuse = resolve))
+  await page.route('**/api/v1/order/submit/create', async (route) => {
+    await refused
+    await route.fulfill({ json: { code: 1, msg: '商品库存不足', data: null } })
+  })
+  await payButton(page).click()
+  await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥128.00')
+  await expect(popup(page).locator('.zo-payment__row')).toHaveCount(8)
+  await expect(popup(page).locator('.zo-payment__btn')).toBeDisabled()
+  refuse()
+  await expect(toast(page)).toHaveText('商品库存不足')
+  await expect(popup(page)).toBeHidden()
+  await expect(payButton(page)).toBeEnabled()
+  const unpaid = await standIn.api<OrderList>('v1/order/list', { status: 1, keyword: '有机高山绿茶' }, token)
+  expect(unpaid.data.list).toHaveLength(0)
+})
+
 test('paying an order past its time makes it anew, without a coupon that ran out meanwhile', async ({ page, loginAs, standIn }) => {
   await loginAs(page, USERS.rich)
   await buyNow(page, 3)

@@ -1,6 +1,8 @@
 // A checkout's road from preview to order to payment: the preview for the current
 // choices, one order per attempt (a retry after a lost reply sends the same key),
 // the order made before a change replaced by the next one, and the payment popup.
+// Where the server makes an order only at the total the preview showed, the popup
+// opens with the tap, waiting for the order before anything can be paid.
 import { ref } from 'vue'
 import { NETWORK_FAILURE } from '@/app/envelope'
 import { isOk, request, toast } from '@/app/http'
@@ -17,7 +19,15 @@ export interface CheckoutOrderOptions {
   requestData: () => Record<string, unknown>
   /** takes in a preview the server answered */
   apply: (d: Record<string, unknown>) => void
+  /**
+   * The server refuses an order at any other total than `total_pay_money` sent with it,
+   * so its popup may open showing that total while the order is being made.
+   */
+  openWhileCreating?: boolean
 }
+
+/** A total the server will not pay at once by itself (a free order is paid on creation). */
+const toPay = (v: unknown) => (typeof v === 'string' || typeof v === 'number') && Number(v) > 0
 
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
@@ -27,6 +37,8 @@ export function useCheckoutOrder(o: CheckoutOrderOptions) {
   const payParams = ref<PayParams | null>(null)
   const payShow = ref(false)
   const countDown = ref<number | string>(0)
+  /** The popup is open for an order still on its way: nothing can be paid yet. */
+  const pending = ref(false)
   /** The unpaid order made before the shopper changed the checkout: the next order replaces it. */
   let staleOrderId: number | string = ''
   /** One key per attempt to create, kept while the same choices are sent again. */
@@ -74,12 +86,19 @@ export function useCheckoutOrder(o: CheckoutOrderOptions) {
   async function createOrder<T extends PayParams>(extra: Record<string, unknown> = {}): Promise<T | null> {
     if (btnDisable.value) return null
     btnDisable.value = true
+    const early = !!o.openWhileCreating && toPay(extra.total_pay_money)
+    if (early) {
+      pending.value = true
+      payShow.value = true
+    }
     try {
       const body = { ...data(), ...extra }
       const sig = JSON.stringify(body)
       if (!attempt || attempt.sig !== sig) attempt = { sig, key: newAttemptKey() }
-      const res = await request<T>({ url: o.createUrl, method: 'POST', showLoading: true, data: { ...body, create_key: attempt.key } })
+      // an open popup is the indicator itself
+      const res = await request<T>({ url: o.createUrl, method: 'POST', showLoading: !early, data: { ...body, create_key: attempt.key } })
       if (!isOk(res) || !res.data || typeof res.data !== 'object') {
+        if (early) payShow.value = false
         // no answer: the order may exist, so the shopper retries this very attempt, choices untouched
         if (Number(res.code) === NETWORK_FAILURE) {
           toast(res.msg)
@@ -95,10 +114,12 @@ export function useCheckoutOrder(o: CheckoutOrderOptions) {
       if (Number(res.data.is_pay) !== 1) {
         payParams.value = res.data
         countDown.value = res.data.countDown ?? 0
-        payShow.value = true
-      }
+        // opened early, it stays as the shopper left it: closed, the order waits for "去支付"
+        if (!early) payShow.value = true
+      } else payShow.value = false
       return res.data
     } finally {
+      pending.value = false
       btnDisable.value = false
     }
   }
@@ -112,5 +133,5 @@ export function useCheckoutOrder(o: CheckoutOrderOptions) {
     return true
   }
 
-  return { btnDisable, payParams, payShow, countDown, orderData: data, getPreview, reopenPay, createOrder, recreate }
+  return { btnDisable, payParams, payShow, countDown, pending, orderData: data, getPreview, reopenPay, createOrder, recreate }
 }
