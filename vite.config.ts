@@ -5,6 +5,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './postcss-rpx.ts'
+import earlyRequests from './early-requests.ts'
+import pageRoutes from './page-routes.ts'
 
 /** Pages a tap opens at once: their code (and what it imports, but the app's entry) is compiled as it arrives, not at the tap. */
 const COMPILED_ON_ARRIVAL = ['/src/plugins/pages/goods/detail.vue']
@@ -46,6 +48,8 @@ export default defineConfig({
       directoryAsNamespace: false,
       dts: 'src/components.d.ts',
     }),
+    pageRoutes(),
+    earlyRequests(),
     compileOnArrival(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -56,6 +60,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // every browser the app supports preloads modules itself
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
   },
   test: {

@@ -121,6 +121,7 @@ declare module 'vue' {
     OrderShop: typeof import('./components/order/order-shop.vue')['default']
     PartNav: typeof import('./decorate/part-nav.vue')['default']
     PayPasswordSheet: typeof import('./components/bank/pay-password-sheet.vue')['default']
+    PlacardDetail: typeof import('./decorate/placard-detail.vue')['default']
     PosterCanvas: typeof import('./components/poster/poster-canvas.vue')['default']
     QrImgPup: typeof import('./components/zo-payment/qr-img-pup.vue')['default']
     Recommend: typeof import('./decorate/recommend.vue')['default']

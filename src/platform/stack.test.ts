@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import StackOutlet from './StackOutlet.vue'
@@ -56,6 +56,9 @@ registerRoutes([
 ])
 
 async function settle() {
+  await flushPromises()
+  // the nav bar and the not-found page are chunks of their own
+  await vi.dynamicImportSettled()
   await flushPromises()
   await nextTick()
   await flushPromises()

@@ -16,28 +16,23 @@ export interface SystemInfo {
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
 }
 
-interface Measured {
-  width: number
-  height: number
-  insets: SystemInfo['safeAreaInsets']
-}
-let measured: Measured | null = null
+// Reading the window's size and insets makes the browser lay the page out at once
+// (many components ask while the first screen is drawn): read once, again after a resize.
+let measured: { width: number; height: number; insets: SystemInfo['safeAreaInsets'] } | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (measured = null))
 
-/**
- * The window's size and safe-area insets, read once until the window is
- * resized: each reading forces a style and layout pass on the page.
- */
-function measure(): Measured {
+function measure(): NonNullable<typeof measured> {
   if (measured) return measured
-  // before the body exists there is nothing to measure the insets against
-  if (typeof document === 'undefined' || !document.body) return { width: window.innerWidth, height: window.innerHeight, insets: { top: 0, bottom: 0, left: 0, right: 0 } }
-  const next = { width: window.innerWidth, height: window.innerHeight, insets: readInsets() }
-  measured = next
-  window.addEventListener('resize', () => (measured = null), { once: true })
-  return next
+  const width = Math.min(typeof window === 'undefined' ? 375 : window.innerWidth, COLUMN_WIDTH)
+  const height = typeof window === 'undefined' ? 667 : window.innerHeight
+  const ready = typeof document !== 'undefined' && !!document.body
+  const result = { width, height, insets: ready ? probeInsets() : { top: 0, bottom: 0, left: 0, right: 0 } }
+  // before the page has a body nothing is known for good
+  if (ready) measured = result
+  return result
 }
 
-function readInsets(): SystemInfo['safeAreaInsets'] {
+function probeInsets(): SystemInfo['safeAreaInsets'] {
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +
@@ -61,10 +56,8 @@ function platformName(): SystemInfo['platform'] {
 export const COLUMN_WIDTH = 430
 
 export function getSystemInfoSync(): SystemInfo {
-  const win = typeof window === 'undefined' ? null : measure()
-  const width = Math.min(win?.width ?? 375, COLUMN_WIDTH)
-  const height = win?.height ?? 667
-  const ins = { ...(win?.insets ?? { top: 0, bottom: 0, left: 0, right: 0 }) }
+  const { width, height } = measure()
+  const ins = { ...measure().insets }
   return {
     platform: platformName(),
     // The browser draws its own status bar; a page starts right below it.
