@@ -175,6 +175,17 @@ describe('page stack', () => {
     expect(got).toEqual([{ address_id: 3 }])
   })
 
+  it('a page whose code has arrived draws in the update that opens it', async () => {
+    await navigateTo('/f/two/c')
+    await settle()
+    navigateBack()
+    await settle()
+    await navigateTo('/f/two/c')
+    await nextTick()
+    expect(visible(wrapper)).toEqual(['c'])
+    expect(log.filter((l) => l === 'c:load')).toHaveLength(2)
+  })
+
   it('an unknown route opens the not-found page', async () => {
     await navigateTo('/no/such/page')
     await settle()
