@@ -9,7 +9,7 @@ import earlyRequests from './early-requests.ts'
 import pageRoutes from './page-routes.ts'
 import iconFont from './icon-font.ts'
 
-/** Pages a tap opens at once: their code (and what it imports, but the app's entry) is compiled as it arrives, not at the tap. */
+/** Pages a tap opens at once: their code (and what it imports) is compiled as it arrives, not at the tap. */
 const COMPILED_ON_ARRIVAL = ['/src/plugins/pages/goods/detail.vue']
 
 function compileOnArrival(): Plugin {
