@@ -124,6 +124,7 @@ declare module 'vue' {
     PayCardRow: typeof import('./components/zo-payment/pay-card-row.vue')['default']
     PayPasswordSheet: typeof import('./components/bank/pay-password-sheet.vue')['default']
     PayWayRows: typeof import('./components/zo-payment/pay-way-rows.vue')['default']
+    PlacardDetail: typeof import('./decorate/placard-detail.vue')['default']
     PosterCanvas: typeof import('./components/poster/poster-canvas.vue')['default']
     QrImgPup: typeof import('./components/zo-payment/qr-img-pup.vue')['default']
     Recommend: typeof import('./decorate/recommend.vue')['default']

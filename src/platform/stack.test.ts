@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import StackOutlet from './StackOutlet.vue'
@@ -56,6 +56,9 @@ registerRoutes([
 ])
 
 async function settle() {
+  await flushPromises()
+  // the nav bar and the not-found page are chunks of their own
+  await vi.dynamicImportSettled()
   await flushPromises()
   await nextTick()
   await flushPromises()
@@ -170,6 +173,17 @@ describe('page stack', () => {
     await settle()
     getCurrentPages()[1].$vm!.sendUp({ address_id: 3 })
     expect(got).toEqual([{ address_id: 3 }])
+  })
+
+  it('a page whose code has arrived draws in the update that opens it', async () => {
+    await navigateTo('/f/two/c')
+    await settle()
+    navigateBack()
+    await settle()
+    await navigateTo('/f/two/c')
+    await nextTick()
+    expect(visible(wrapper)).toEqual(['c'])
+    expect(log.filter((l) => l === 'c:load')).toHaveLength(2)
   })
 
   it('an unknown route opens the not-found page', async () => {
