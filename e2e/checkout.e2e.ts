@@ -144,7 +144,7 @@ test('a combined payment of balance, points and an outside service from the 组�
   const combine = page.locator('.zo-combine-way-popup')
   await combine.locator('.zo-combine-way-popup__mall', { hasText: '余额支付' }).click()
   await combine.locator('.zo-combine-way-popup__mall', { hasText: '积分支付' }).click()
-  await combine.locator('.zo-combine-way-popup__third', { hasText: '微信支付' }).click()
+  await combine.locator('.pay-way-rows__row', { hasText: '微信支付' }).click()
   await combine.getByRole('button', { name: '确认' }).click()
   await expect(popup(page).locator('.zo-payment__merge-line')).toHaveText(['余额支付支付 ￥50.00', '积分支付支付 ￥20.00', '微信支付支付 ￥58.00'])
   await popup(page).locator('.zo-payment__btn').click()

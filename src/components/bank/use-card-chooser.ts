@@ -2,7 +2,8 @@
 import { computed, ref } from 'vue'
 import type { CardRecord } from '@/components/zo-payment/types'
 
-export function useCardChooser() {
+/** `onPick` hands the chosen card on to a host that keeps it in a state of its own. */
+export function useCardChooser(onPick?: (card: CardRecord) => void) {
   const is_show_bank = ref(false)
   // a new key draws the chooser's list afresh, with a card just bound
   const chooserKey = ref(0)
@@ -18,6 +19,7 @@ export function useCardChooser() {
   function bankSelect(card: CardRecord): void {
     bankCardInfo.value = card
     is_show_bank.value = false
+    onPick?.(card)
   }
 
   return { is_show_bank, chooserKey, bankCardInfo, bankId, openBankPopup, bankSelect }
