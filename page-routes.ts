@@ -4,8 +4,8 @@ import type { Plugin } from 'vite'
 
 // Every page file is a route at its path. The app's first code carries only the
 // list of routes ("virtual:page-paths"); the loaders of their chunks, with the
-// lists of what each chunk needs, are a chunk of their own ("virtual:page-loaders")
-// fetched when the first page other than the home opens.
+// lists of what each chunk needs and the pages' meta, are a chunk of their own
+// ("virtual:page-loaders") fetched when the first page other than the home opens.
 
 const SRC = fileURLToPath(new URL('./src/', import.meta.url))
 const FOLDERS = ['pages', 'plugins', 'plugins2', 'plugins3', 'plugins4', 'customDesigns']
@@ -40,7 +40,8 @@ export default function pageRoutesPlugin(): Plugin {
       if (id === '\0' + PATHS) return `export default ${JSON.stringify(pageRoutes())}`
       if (id !== '\0' + LOADERS) return null
       const rows = pageRoutes().map((r) => `  ${JSON.stringify(r)}: () => import(${JSON.stringify(`${SRC}${r}.vue`)}),`)
-      return `export default {\n${rows.join('\n')}\n}`
+      // the pages' titles and flags travel with their loaders (src/page-meta.ts)
+      return `export { pageMeta } from ${JSON.stringify(`${SRC}page-meta.ts`)}\nexport default {\n${rows.join('\n')}\n}`
     },
     configureServer(server) {
       // a page file added or removed while the dev server runs is a route added or removed

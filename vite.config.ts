@@ -55,6 +55,8 @@ export default defineConfig({
     iconFont(),
     compileOnArrival(),
   ],
+  // no component here is written with the options API; the devtools hooks and hydration details stay out of the build
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: {
@@ -62,7 +64,8 @@ export default defineConfig({
     proxy: { '/api': backend, '/static': backend },
   },
   build: {
-    target: 'es2020',
+    // every browser that preloads modules has class fields: no helpers for them
+    target: 'es2022',
     // every browser the app supports preloads modules itself
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,

@@ -13,6 +13,7 @@ declare module 'virtual:page-paths' {
 declare module 'virtual:page-loaders' {
   import type { Component } from 'vue'
   const loaders: Record<string, () => Promise<{ default: Component }>>
+  export const pageMeta: Record<string, import('./platform').PageMeta>
   export default loaders
 }
 

@@ -1,19 +1,19 @@
-import dayjs from 'dayjs'
+import { formatDate, isValidDate, toDate } from './date-text'
 
 /** A server time (seconds, milliseconds or a date text) as display text. */
 export function handleTime(value: unknown, format = 'YYYY-MM-DD HH:mm:ss'): string {
   if (value === undefined || value === null || value === '' || value === 0 || value === '0') return ''
-  let d: dayjs.Dayjs
+  let d: Date
   if (typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value))) {
     const n = Number(value)
-    d = dayjs(n < 1e12 ? n * 1000 : n)
+    d = toDate(n < 1e12 ? n * 1000 : n)
   } else if (typeof value === 'string') {
-    d = dayjs(value.replace(/-/g, '/').replace('T', ' ').replace(/\.\d+Z?$/, ''))
-    if (!d.isValid()) d = dayjs(value)
+    d = toDate(value.replace(/-/g, '/').replace('T', ' ').replace(/\.\d+Z?$/, ''))
+    if (!isValidDate(d)) d = toDate(value)
   } else {
     return ''
   }
-  return d.isValid() ? d.format(format) : ''
+  return isValidDate(d) ? formatDate(d, format) : ''
 }
 
 /** A phone number's display form: the middle four digits hidden. */

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { earlyScript, FIRST_ROWS, HOME_TEMPLATE_PATH, MALL_CONFIG_PATH, tabRoutes } from '../../early-requests'
-import { pageMeta } from '@/pages'
+import { bootMeta } from '@/pages'
+import { pageMeta } from '@/page-meta'
 import { $api } from '@/app/api'
 import { config } from '@/app/config'
 import { MALL_CONFIG_PATH as APP_MALL_CONFIG } from '@/app/boot'
@@ -41,7 +42,7 @@ describe('calls sent before the app has loaded', () => {
 
   it('ask for what the app asks for at start', () => {
     expect(tabRoutes(readFileSync('src/pages.ts', 'utf8')).sort()).toEqual(
-      Object.entries(pageMeta)
+      Object.entries({ ...pageMeta, ...bootMeta })
         .filter(([, m]) => m.tab)
         .map(([r]) => r)
         .sort(),

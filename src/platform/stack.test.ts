@@ -237,3 +237,45 @@ describe('deep link', () => {
     expect(visible(wrapper)).toEqual(['home'])
   })
 })
+
+describe('meta that comes with the page loaders', () => {
+  const metaCalls: string[] = []
+  const late = (path: string, name: string, meta: Record<string, unknown>) => ({
+    path,
+    load: async () => ({ default: fixturePage(name) }),
+    loadMeta: async () => {
+      metaCalls.push(path)
+      return meta
+    },
+  })
+  registerRoutes([
+    late('late/titled/a', 'a', { title: '晚到的标题', pullDownRefresh: true }),
+    late('late/custom/b', 'b', { title: '自定义', navigationStyle: 'custom' }),
+  ])
+
+  it.each([
+    ['a default bar with its title and pull-down refresh', '/late/titled/a', 'a', '晚到的标题', true],
+    ['no bar for a custom one', '/late/custom/b', 'b', null, false],
+  ])('%s', async (_name, url, page, title, refresh) => {
+    resetStackForTests()
+    metaCalls.length = 0
+    startStack('/pages/index/index')
+    const wrapper = mount(StackOutlet, { attachTo: document.body })
+    await settle()
+    for (let i = 0; i < 2; i++) {
+      await navigateTo(url)
+      await settle()
+      expect(visible(wrapper)).toEqual([page])
+      const host = wrapper.find(`.k-page[data-route="${url.slice(1)}"]`)
+      const nav = host.find('.k-page__nav')
+      expect(nav.exists()).toBe(title !== null)
+      if (title) expect(nav.text()).toContain(title)
+      expect(host.find('.k-page__refresh').exists()).toBe(refresh)
+      navigateBack()
+      await settle()
+    }
+    // asked for once, however often the page opens
+    expect(metaCalls).toEqual([url.slice(1)])
+    wrapper.unmount()
+  })
+})

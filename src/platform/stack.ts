@@ -18,6 +18,8 @@ export interface PageMeta {
 export interface RouteDef extends PageMeta {
   path: string
   load: () => Promise<{ default: Component }>
+  /** Meta that is not in the app's first code: fetched beside the page's code, before it draws. */
+  loadMeta?: () => Promise<PageMeta | undefined>
 }
 
 type Hook = (...args: never[]) => unknown
@@ -67,9 +69,33 @@ const warmed = new Set<string>()
 /** Page components whose code has arrived: a page opened after that mounts in the tap's own task. */
 const loadedPages = new WeakMap<RouteDef, Component>()
 
-/** Loads a page's code and keeps the component for the next opening. */
+const metaLoads = new WeakMap<RouteDef, Promise<void>>()
+/** Fills in a route's meta that comes later; once known, `loadMeta` is gone. */
+export function loadMeta(def: RouteDef): Promise<void> {
+  const from = def.loadMeta
+  if (!from) return Promise.resolve()
+  let loading = metaLoads.get(def)
+  if (!loading) {
+    loading = from().then((meta) => {
+      Object.assign(def, meta)
+      delete def.loadMeta
+    })
+    loading.catch(() => metaLoads.delete(def))
+    metaLoads.set(def, loading)
+  }
+  return loading
+}
+
+/** An open page's meta once known: its title, unless the page has set one meanwhile. */
+export async function loadEntryMeta(entry: PageEntry): Promise<void> {
+  if (!entry.def) return
+  await loadMeta(entry.def)
+  if (!entry.title.value) entry.title.value = entry.def.title ?? ''
+}
+
+/** Loads a page's code (and its meta) and keeps the component for the next opening. */
 export async function loadPage(def: RouteDef): Promise<Component> {
-  const mod = await def.load()
+  const [mod] = await Promise.all([def.load(), loadMeta(def)])
   loadedPages.set(def, mod.default)
   return mod.default
 }

@@ -1,7 +1,7 @@
 // The utility module: links, the post-login route, the real-time location fix,
 // navigation helpers. One instance per bundle; the natively drawn pages create
 // theirs with diagnostics on, the main bundle's writes nothing to the console.
-import dayjs from 'dayjs'
+import { isValidDate, toDate } from '@/app/date-text'
 import {
   buildUrl,
   device,
@@ -105,18 +105,18 @@ const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周�
 /** The weekday's name; "YYYY-MM-DD" is read as a local calendar date. */
 export function getWeek(date: unknown): string {
   if (date === undefined || date === null || date === '') return ''
-  let d: dayjs.Dayjs
-  if (typeof date === 'number' || date instanceof Date) d = dayjs(date)
+  let d: Date
+  if (typeof date === 'number' || date instanceof Date) d = toDate(date)
   else if (typeof date === 'string') {
     const m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(date.trim())
     if (m) {
       const [y, mo, day] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])]
-      d = dayjs(new Date(y, mo, day))
+      d = new Date(y, mo, day)
       // "2024-02-31" is no calendar date; Date would roll it into March
-      if (d.month() !== mo || d.date() !== day) return ''
-    } else d = dayjs(date)
+      if (d.getMonth() !== mo || d.getDate() !== day) return ''
+    } else d = toDate(date)
   } else return ''
-  return d.isValid() ? WEEK[d.day()] : ''
+  return isValidDate(d) ? WEEK[d.getDay()] : ''
 }
 
 /** The colour at that opacity, as rgba(); colours it cannot read pass unchanged. */
