@@ -7,8 +7,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './postcss-rpx.ts'
 import earlyRequests from './early-requests.ts'
 import pageRoutes from './page-routes.ts'
+import iconFont from './icon-font.ts'
 
-/** Pages a tap opens at once: their code (and what it imports, but the app's entry) is compiled as it arrives, not at the tap. */
+/** Pages a tap opens at once: their code (and what it imports) is compiled as it arrives, not at the tap. */
 const COMPILED_ON_ARRIVAL = ['/src/plugins/pages/goods/detail.vue']
 
 function compileOnArrival(): Plugin {
@@ -20,7 +21,8 @@ function compileOnArrival(): Plugin {
       order: 'post',
       handler(_, bundle) {
         const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
-        const marked = new Set<string>()
+        // the first chunk too: it is compiled while it downloads, not function by function as the first screen calls them
+        const marked = new Set<string>([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName))
         for (const chunk of chunks.values()) {
           const id = chunk.facadeModuleId
           if (!id || !COMPILED_ON_ARRIVAL.some((p) => id.endsWith(p))) continue
@@ -50,6 +52,7 @@ export default defineConfig({
     }),
     pageRoutes(),
     earlyRequests(),
+    iconFont(),
     compileOnArrival(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
