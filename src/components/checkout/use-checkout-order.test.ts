@@ -33,7 +33,7 @@ async function checkout(openWhileCreating: boolean) {
   mount(
     defineComponent({
       setup() {
-        order = useCheckoutOrder({ previewUrl: '/preview', createUrl: '/create', nothingText: '', hasGoods: () => true, requestData: () => ({}), apply: () => {}, openWhileCreating })
+        order = useCheckoutOrder({ previewUrl: '/preview', createUrl: '/create', nothingText: '', hasGoods: () => true, requestData: () => ({}), apply: () => {}, openWhileCreating, cashier: { total: '', successPage: '', failPage: '' } })
         return () => h('div')
       },
     }),

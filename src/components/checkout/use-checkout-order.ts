@@ -7,6 +7,7 @@ import { ref } from 'vue'
 import { NETWORK_FAILURE } from '@/app/envelope'
 import { isOk, request, toast } from '@/app/http'
 import type { PayParams } from '@/components/zo-payment/types'
+import { useOrderPay, type CashierPage } from './use-order-pay'
 import { newAttemptKey } from '@/plugins/pages/order/submit-rules'
 
 export interface CheckoutOrderOptions {
@@ -24,6 +25,8 @@ export interface CheckoutOrderOptions {
    * so its popup may open showing that total while the order is being made.
    */
   openWhileCreating?: boolean
+  /** what the payment popup shows */
+  cashier: CashierPage
 }
 
 /** A total the server will not pay at once by itself (a free order is paid on creation). */
@@ -34,9 +37,7 @@ const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'obje
 export function useCheckoutOrder(o: CheckoutOrderOptions) {
   // nothing to pay for until the first preview has come
   const btnDisable = ref(true)
-  const payParams = ref<PayParams | null>(null)
-  const payShow = ref(false)
-  const countDown = ref<number | string>(0)
+  const { payParams, payShow, countDown, takeOrder, reopenPay, dropOrder, closePay, cashier } = useOrderPay(o.cashier)
   /** The popup is open for an order still on its way: nothing can be paid yet. */
   const pending = ref(false)
   /** The unpaid order made before the shopper changed the checkout: the next order replaces it. */
@@ -50,8 +51,7 @@ export function useCheckoutOrder(o: CheckoutOrderOptions) {
   function dropMadeOrder(): void {
     if (!payParams.value) return
     staleOrderId = payParams.value.order_id ?? staleOrderId
-    payParams.value = null
-    payShow.value = false
+    dropOrder()
   }
 
   /** Loads the preview for the current choices; false when the server refused them. */
@@ -69,13 +69,6 @@ export function useCheckoutOrder(o: CheckoutOrderOptions) {
     dropMadeOrder()
     btnDisable.value = false
     o.apply(record(res.data))
-    return true
-  }
-
-  /** The order exists already: its popup opens again rather than another order being made. */
-  function reopenPay(): boolean {
-    if (!payParams.value) return false
-    payShow.value = true
     return true
   }
 
@@ -111,12 +104,9 @@ export function useCheckoutOrder(o: CheckoutOrderOptions) {
       }
       attempt = null
       staleOrderId = ''
-      if (Number(res.data.is_pay) !== 1) {
-        payParams.value = res.data
-        countDown.value = res.data.countDown ?? 0
-        // opened early, it stays as the shopper left it: closed, the order waits for "去支付"
-        if (!early) payShow.value = true
-      } else payShow.value = false
+      // opened early, it stays as the shopper left it: closed, the order waits for "去支付"
+      if (Number(res.data.is_pay) !== 1) takeOrder(res.data, !early)
+      else payShow.value = false
       return res.data
     } finally {
       pending.value = false
@@ -133,5 +123,5 @@ export function useCheckoutOrder(o: CheckoutOrderOptions) {
     return true
   }
 
-  return { btnDisable, payParams, payShow, countDown, pending, orderData: data, getPreview, reopenPay, createOrder, recreate }
+  return { btnDisable, payParams, payShow, countDown, pending, cashier, closePay, orderData: data, getPreview, reopenPay, createOrder, recreate }
 }
