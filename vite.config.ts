@@ -35,6 +35,15 @@ function compileOnArrival(): Plugin {
   }
 }
 
+/**
+ * The store library's own production build: the file its package exports keeps the devtools'
+ * file-saving code in every build (it runs a feature test at load, so no bundler can drop it).
+ */
+function storeLibraryForProduction(): Plugin {
+  const file = fileURLToPath(new URL('./node_modules/pinia/dist/pinia.esm-browser.prod.js', import.meta.url))
+  return { name: 'korvani-pinia-prod', apply: 'build', enforce: 'pre', resolveId: (id) => (id === 'pinia' ? file : null) }
+}
+
 const backend = `http://127.0.0.1:${process.env.KORVANI_API_PORT ?? 8081}`
 
 export default defineConfig({
@@ -54,6 +63,7 @@ export default defineConfig({
     earlyRequests(),
     iconFont(),
     compileOnArrival(),
+    storeLibraryForProduction(),
   ],
   // no component here is written with the options API; the devtools hooks and hydration details stay out of the build
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
