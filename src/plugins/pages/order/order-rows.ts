@@ -4,7 +4,7 @@
 // a fast scroll or a new page never draws a screenful of cards in one task.
 import { computed, nextTick, onMounted, onScopeDispose, ref, shallowReactive, watch, type Ref } from 'vue'
 import { useResizeObserver } from '@vueuse/core'
-import { useVirtualizer, type VirtualItem } from '@tanstack/vue-virtual'
+import { observeElementOffset, useVirtualizer, type VirtualItem, type VirtualizerOptions } from '@tanstack/vue-virtual'
 
 /** About one card's height (a goods line and a buttons row on a 390px phone) until a card is measured. */
 const ESTIMATE_PX = 200
@@ -12,6 +12,23 @@ const ESTIMATE_PX = 200
 const OVERSCAN = 12
 /** How long one task goes on drawing cards before it lets the browser paint and scroll. */
 const DRAW_BUDGET_MS = 8
+
+/** Calls fn once in the next task with the last arguments it was given meanwhile. */
+function latest<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  let pending: A | null = null
+  return (...args) => {
+    if (!pending)
+      setTimeout(() => {
+        const last = pending!
+        pending = null
+        fn(...last)
+      })
+    pending = args
+  }
+}
+
+// the rows follow the scroll in a task of their own, not inside the frame that paints it
+const offsetLater: VirtualizerOptions<HTMLElement, Element>['observeElementOffset'] = (instance, cb) => observeElementOffset(instance, latest(cb))
 
 export function useVirtualOrderRows(listBody: Ref<HTMLElement | null>, count: () => number, keyOf: (index: number) => string) {
   const scroller = ref<HTMLElement | null>(null)
@@ -32,6 +49,7 @@ export function useVirtualOrderRows(listBody: Ref<HTMLElement | null>, count: ()
       getItemKey: keyOf,
       overscan: OVERSCAN,
       scrollMargin: scrollMargin.value,
+      observeElementOffset: offsetLater,
     })),
   )
 
