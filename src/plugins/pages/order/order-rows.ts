@@ -1,6 +1,6 @@
 // The order list's virtual rows: only the cards near the screen are drawn, in
 // the page's own scroller, below whatever the page shows above the list.
-// Cards entering the range are drawn a few per task, those on screen first, so
+// Cards entering the range are drawn a few per frame, those on screen first, so
 // a fast scroll or a new page never draws a screenful of cards in one task.
 import { computed, nextTick, onMounted, onScopeDispose, ref, shallowReactive, watch, type Ref } from 'vue'
 import { useResizeObserver } from '@vueuse/core'
@@ -10,7 +10,7 @@ import { observeElementOffset, useVirtualizer, type VirtualItem, type Virtualize
 const ESTIMATE_PX = 200
 // cards drawn beyond each edge of the screen: about three screens, so a fling shows no gaps
 const OVERSCAN = 12
-/** How long one task goes on drawing cards before it lets the browser paint and scroll. */
+/** How long one batch goes on drawing cards before it lets the browser paint and scroll. */
 const DRAW_BUDGET_MS = 8
 
 /** Calls fn once in the next task with the last arguments it was given meanwhile. */
@@ -63,8 +63,6 @@ export function useVirtualOrderRows(listBody: Ref<HTMLElement | null>, count: ()
 
   const rows = computed(() => virtualizer.value.getVirtualItems())
   const rowsHeight = computed(() => virtualizer.value.getTotalSize())
-  // where the first drawn row starts; the others follow it
-  const rowsOffset = computed(() => (rows.value.length ? rows.value[0].start - scrollMargin.value : 0))
   const measureRow = (el: unknown) => {
     if (el instanceof Element) virtualizer.value.measureElement(el)
   }
@@ -95,22 +93,36 @@ export function useVirtualOrderRows(listBody: Ref<HTMLElement | null>, count: ()
     return best
   }
 
+  // one batch of cards per frame, drawn right after a frame: a frame then lays out and paints
+  // only the few cards of one batch
+  let asked = false
+  let frame = 0
   let timer: ReturnType<typeof setTimeout> | undefined
   function schedule(): void {
-    timer ??= setTimeout(drawSome)
+    if (asked) return
+    asked = true
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(drawSome)
+    })
   }
   async function drawSome(): Promise<void> {
-    timer = undefined
+    asked = false
     const start = performance.now()
     while (performance.now() - start < DRAW_BUDGET_MS) {
       const next = nextWaiting()
       if (!next) return
       drawn.add(next.key)
       await nextTick()
+      // measured here, so the rows below move in this task and the frame lays out the card once
+      const el = virtualizer.value.elementsCache.get(next.key)
+      if (el instanceof HTMLElement && el.isConnected) virtualizer.value.resizeItem(next.index, el.offsetHeight)
     }
     schedule()
   }
-  onScopeDispose(() => clearTimeout(timer))
+  onScopeDispose(() => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  })
 
-  return { rows, rowsHeight, rowsOffset, measureRow, isDrawn }
+  return { rows, rowsHeight, scrollMargin, measureRow, isDrawn }
 }
