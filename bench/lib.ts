@@ -149,6 +149,28 @@ export async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024
 }
 
+/**
+ * The heap's objects without the code V8 compiles: what a page can leak. The
+ * optimising compilers keep adding code for functions that grow hot over many
+ * rounds, which no page controls, so this is read beside the whole heap.
+ */
+export async function objectsMb(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = []
+  const take = (e: { chunk: string }) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+  const { node_fields: fields, node_types: [types] } = snap.snapshot.meta
+  const step = fields.length
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  const skip = new Set(['code', 'native'].map((t) => types.indexOf(t)))
+  let bytes = 0
+  for (let i = 0; i < snap.nodes.length; i += step) if (!skip.has(snap.nodes[i + typeAt])) bytes += snap.nodes[i + sizeAt]
+  return bytes / 1024 / 1024
+}
+
 export interface Scenario {
   name: string
   targets?: Record<string, Target>

@@ -1,7 +1,7 @@
 // The runs. Each answers the app's figures and, where one exists, the floor's.
 import type { Browser, Page } from '@playwright/test'
 import { ALL_BLOCKS_PAGE_ID } from '../server/db/seed/diy.ts'
-import { atMost, coldLoad, heapMb, loaded, phone, tapToPaint, within, withinFloor, type Figures, type Scenario } from './lib.ts'
+import { atMost, coldLoad, heapMb, loaded, objectsMb, phone, tapToPaint, within, withinFloor, type Figures, type Scenario } from './lib.ts'
 
 const TOP = '.k-page:not(.k-page--hidden)'
 const TOKEN_KEY = 'token'
@@ -131,9 +131,11 @@ export function scenarios(token: string, checkoutGoodsId: number): Scenario[] {
         // the warm-up round loads the pages' code and fills the caches a shopper's first visit fills
         await round(false)
         const start_mb = await heapMb(cdp)
+        const objects_start_mb = await objectsMb(cdp)
         let depth = 0
         for (let r = 0; r < ROUNDS; r++) depth = await round(r === ROUNDS - 1)
         const back_mb = await heapMb(cdp)
+        const objects_back_mb = await objectsMb(cdp)
         await context.close()
         const floor = await phone(browser, urls.floor)
         await floor.page.goto('/')
@@ -141,7 +143,17 @@ export function scenarios(token: string, checkoutGoodsId: number): Scenario[] {
         const floor_mb = await heapMb(floor.cdp)
         await floor.context.close()
         return {
-          app: { pages: depth, rounds: ROUNDS, start_mb, open20_mb, back_mb, back_vs_start_pct: ((back_mb - start_mb) / start_mb) * 100 },
+          app: {
+            pages: depth,
+            rounds: ROUNDS,
+            start_mb,
+            open20_mb,
+            back_mb,
+            back_vs_start_pct: ((back_mb - start_mb) / start_mb) * 100,
+            objects_start_mb,
+            objects_back_mb,
+            objects_vs_start_pct: ((objects_back_mb - objects_start_mb) / objects_start_mb) * 100,
+          },
           floor: { start_mb: floor_mb },
         }
       },

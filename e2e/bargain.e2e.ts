@@ -1,29 +1,17 @@
 import type { Page } from '@playwright/test'
-import { test, expect, USERS, type StandIn } from './fixtures'
+import { test, expect, USERS, catchShares, storeToken, type StandIn } from './fixtures'
 
 const top = (page: Page) => page.locator('.k-page:not(.k-page--hidden)')
 const toast = (page: Page) => page.locator('.k-toast')
 const resultPopup = (page: Page) => page.locator('.bargain__result')
 const PASSWORD = '135790'
 
-/** What the page hands to the system share sheet. */
-async function recordShares(page: Page) {
-  await page.addInitScript(() => {
-    const shared: unknown[] = []
-    ;(window as unknown as { __shared: unknown[] }).__shared = shared
-    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __shared: { url: string }[] }).__shared)
-}
-
-/** Another member on the same phone: their token replaces the one stored. */
 async function switchTo(page: Page, standIn: StandIn, mobile: string) {
-  const token = await standIn.token(mobile)
-  await page.evaluate((t) => localStorage.setItem('token', JSON.stringify({ v: t })), token)
+  await storeToken(page, await standIn.token(mobile))
 }
 
 test('a member starts a bargain from the list, shares it with pid, and a friend cuts it once', async ({ page, standIn }) => {
-  const shares = await recordShares(page)
+  const shares = await catchShares(page)
   // two members on one phone: each token is stored by hand, as logging in would
   await page.goto('/plugins/bargain/list')
   await switchTo(page, standIn, USERS.poor)
@@ -40,7 +28,7 @@ test('a member starts a bargain from the list, shares it with pid, and a friend 
   await resultPopup(page).getByRole('button', { name: '找人帮砍' }).click()
   await page.locator('.van-action-sheet').getByText('分享给好友').click()
   await expect.poll(async () => (await shares()).length).toBe(1)
-  const link = new URL((await shares())[0].url)
+  const link = new URL((await shares())[0].url ?? '')
   const poorToken = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '{}').v as string)
   const poorId = (await standIn.api<{ user_id: number }>('v1/user/info', {}, poorToken)).data.user_id
   expect(link.searchParams.get('pid')).toBe(String(poorId))

@@ -96,7 +96,7 @@ test.describe('the card-coupon wallet', () => {
   test('a card given away is claimed by a friend on the card page and leaves the giver\'s wallet', async ({ page, standIn }) => {
     const rich = await standIn.token(USERS.rich)
     const poor = await standIn.token(USERS.poor)
-    await catchShares(page)
+    const shares = await catchShares(page)
     const visitAs = await switchableLogin(page)
     await page.goto('/')
     await visitAs(rich, WALLET)
@@ -106,8 +106,8 @@ test.describe('the card-coupon wallet', () => {
     await expect(overlay).toContainText('点击右上角“...”分享')
     await expect(overlay.locator('.card-give__guide')).toHaveAttribute('src', /\/static\/addons\/CardCoupons\/WechatIMG1043\.png$/)
     await expect(overlay.locator('.card-give__card')).toHaveAttribute('src', /addons\/CardCoupons\/card-1\.png$/)
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: ShareData }).__shared?.url ?? '')).toContain('card_draw?gift=')
-    const shared = await page.evaluate(() => (window as unknown as { __shared: ShareData }).__shared)
+    await expect.poll(async () => (await shares()).at(-1)?.url ?? '').toContain('card_draw?gift=')
+    const shared = (await shares()).at(-1)!
     expect(shared.title).toBe('小柯送你一张卡券')
     await overlay.click()
     await expect(overlay).toHaveCount(0)

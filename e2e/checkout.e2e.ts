@@ -144,7 +144,7 @@ test('a combined payment of balance, points and an outside service from the 组�
   const combine = page.locator('.zo-combine-way-popup')
   await combine.locator('.zo-combine-way-popup__mall', { hasText: '余额支付' }).click()
   await combine.locator('.zo-combine-way-popup__mall', { hasText: '积分支付' }).click()
-  await combine.locator('.zo-combine-way-popup__third', { hasText: '微信支付' }).click()
+  await combine.locator('.pay-way-rows__row', { hasText: '微信支付' }).click()
   await combine.getByRole('button', { name: '确认' }).click()
   await expect(popup(page).locator('.zo-payment__merge-line')).toHaveText(['余额支付支付 ￥50.00', '积分支付支付 ￥20.00', '微信支付支付 ￥58.00'])
   await popup(page).locator('.zo-payment__btn').click()
@@ -381,6 +381,28 @@ test('a create whose reply was lost, tapped again, makes one order', async ({ pa
 
   const unpaid = await standIn.api<OrderList>('v1/order/list', { status: 1, keyword: '有机高山绿茶' }, token)
   expect(unpaid.data.list).toHaveLength(1)
+})
+
+test('the popup opens with the tap, pays nothing before its order exists, and closes with a refused order', async ({ page, loginAs, standIn }) => {
+  await loginAs(page, USERS.rich)
+  await buyNow(page, 3)
+  const token = await tokenOf(page)
+  let refuse!: () => void
+  const refused = new Promise<void>((resolve) => (refuse = resolve))
+  await page.route('**/api/v1/order/submit/create', async (route) => {
+    await refused
+    await route.fulfill({ json: { code: 1, msg: '商品库存不足', data: null } })
+  })
+  await payButton(page).click()
+  await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥128.00')
+  await expect(popup(page).locator('.zo-payment__row')).toHaveCount(8)
+  await expect(popup(page).locator('.zo-payment__btn')).toBeDisabled()
+  refuse()
+  await expect(toast(page)).toHaveText('商品库存不足')
+  await expect(popup(page)).toBeHidden()
+  await expect(payButton(page)).toBeEnabled()
+  const unpaid = await standIn.api<OrderList>('v1/order/list', { status: 1, keyword: '有机高山绿茶' }, token)
+  expect(unpaid.data.list).toHaveLength(0)
 })
 
 test('paying an order past its time makes it anew, without a coupon that ran out meanwhile', async ({ page, loginAs, standIn }) => {

@@ -68,14 +68,14 @@ test.describe('coupon gifts', () => {
   test('a coupon given away and claimed by a friend moves from one to the other', async ({ page, standIn }) => {
     const rich = await standIn.token(USERS.rich)
     const poor = await standIn.token(USERS.poor)
-    await catchShares(page)
+    const shares = await catchShares(page)
     const visitAs = await switchableLogin(page)
     await page.goto('/')
     await visitAs(rich, '/plugins/pages/coupon/index')
     await expect(rows(page).first()).toBeVisible()
     await row(page, '会员 9 折券').getByRole('button', { name: '转赠' }).click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: ShareData }).__shared?.url ?? '')).toContain('couponShareLogId=')
-    const shared = await page.evaluate(() => (window as unknown as { __shared: ShareData }).__shared)
+    await expect.poll(async () => (await shares()).at(-1)?.url ?? '').toContain('couponShareLogId=')
+    const shared = (await shares()).at(-1)!
     expect(shared.title).toBe('小柯送你一张优惠券')
     const link = new URL(shared.url!)
 

@@ -170,14 +170,20 @@ export async function switchableLogin(page: Page) {
   }
 }
 
-/** Catches what the page hands to the Web Share sheet (read back from window.__shared). */
-export async function catchShares(page: Page): Promise<void> {
+/** Catches what the page hands to the Web Share sheet; the reader answers every share so far, oldest first. */
+export async function catchShares(page: Page): Promise<() => Promise<ShareData[]>> {
   await page.addInitScript(() => {
+    const shared: ShareData[] = []
+    ;(window as unknown as { __shared: ShareData[] }).__shared = shared
     Object.defineProperty(navigator, 'share', {
       configurable: true,
-      value: async (data: ShareData) => {
-        ;(window as unknown as { __shared: ShareData }).__shared = data
-      },
+      value: async (data: ShareData) => void shared.push(data),
     })
   })
+  return () => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared)
+}
+
+/** Another member on the same phone: their token replaces the stored one, read on the page's next load. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.evaluate(([key, t]) => localStorage.setItem(key, JSON.stringify({ v: t })), [TOKEN_KEY, token] as const)
 }

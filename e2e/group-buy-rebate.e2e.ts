@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, USERS, type StandIn } from './fixtures'
+import { test, expect, USERS, catchShares, storeToken, type StandIn } from './fixtures'
 import { payWithBalance, setPayPassword, tokenOf } from './pay-helpers'
 
 const top = (page: Page) => page.locator('.k-page:not(.k-page--hidden)')
@@ -9,19 +9,8 @@ const card = (page: Page, name: string) => top(page).locator('.group-order-card'
 const MEMBER = '13800000008'
 const MY_GROUPS = '/plugins4/GroupBuyRebate/activity/my_activity_list'
 
-/** What the page hands to the system share sheet. */
-async function recordShares(page: Page) {
-  await page.addInitScript(() => {
-    const shared: unknown[] = []
-    ;(window as unknown as { __shared: unknown[] }).__shared = shared
-    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __shared: { url: string }[] }).__shared)
-}
-
 async function switchTo(page: Page, standIn: StandIn, mobile: string) {
-  const token = await standIn.token(mobile)
-  await page.evaluate((t) => localStorage.setItem('token', JSON.stringify({ v: t })), token)
+  await storeToken(page, await standIn.token(mobile))
 }
 
 /** From the activity page: white M (unless chosen before), the agreement accepted, the check text confirmed, on to the checkout. */
@@ -80,7 +69,7 @@ test('a member opens a group from the list: "拒绝" buys nothing, the agreement
 })
 
 test('a friend joins through the invite link until the group forms', async ({ page, standIn }) => {
-  const shares = await recordShares(page)
+  const shares = await catchShares(page)
   await page.goto(MY_GROUPS)
   await switchTo(page, standIn, MEMBER)
   await page.reload()
@@ -92,7 +81,7 @@ test('a friend joins through the invite link until the group forms', async ({ pa
   await expect(top(page).locator('.group-detail__badge')).toHaveText(['团长'])
   await top(page).getByRole('button', { name: '邀请好友' }).click()
   await expect.poll(async () => (await shares()).length).toBe(1)
-  const link = new URL((await shares())[0].url)
+  const link = new URL((await shares())[0].url ?? '')
   expect(link.pathname).toBe('/plugins4/GroupBuyRebate/activity/details')
 
   await switchTo(page, standIn, USERS.rich)
@@ -156,7 +145,7 @@ test('a failing draw shows its message and "立即抽奖" stays', async ({ page,
 })
 
 test('the share sheet draws the poster and its preview', async ({ page, standIn }) => {
-  await recordShares(page)
+  await catchShares(page)
   await page.goto(MY_GROUPS)
   await switchTo(page, standIn, MEMBER)
   await page.reload()

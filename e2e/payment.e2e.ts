@@ -104,7 +104,7 @@ test('a combined payment of balance, points and an outside service pays the orde
   await expect(combine.getByText('余额支付(50.00元)')).toBeVisible()
   await combine.locator('.zo-combine-way-popup__mall', { hasText: '余额支付' }).click()
   await combine.locator('.zo-combine-way-popup__mall', { hasText: '积分支付' }).click()
-  await combine.locator('.zo-combine-way-popup__third', { hasText: '微信支付' }).click()
+  await combine.locator('.pay-way-rows__row', { hasText: '微信支付' }).click()
   await combine.getByRole('button', { name: '确认' }).click()
   await expect(combine).toBeHidden()
 

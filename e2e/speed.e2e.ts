@@ -81,3 +81,23 @@ test('a goods page opened from a card shows its picture, name and price before i
   await expect(detail.locator('.goods-detail__cell')).toBeVisible({ timeout: 8000 })
   await expect(detail.locator('.zo-goods-banner img').first()).toBeVisible()
 })
+
+test('a goods page opened from a card fetches no code: its code and its parts came while the list was idle', async ({ page }) => {
+  await page.goto('/plugins/DoubleCopy/goods/list')
+  const card = page.locator(`${visiblePage} .zo-goods-card`).first()
+  await expect(card).toBeVisible()
+  // the goods page's 规格 popup is among the last of the idle fetches
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/zo-goods-attr-[^/]*\.js$/.test(e.name))), { timeout: 10_000 })
+    .toBe(true)
+  const fetched: string[] = []
+  page.on('request', (r) => {
+    if (/\.(js|css)$/.test(new URL(r.url()).pathname)) fetched.push(r.url())
+  })
+  await card.click()
+  const detail = page.locator(`${visiblePage}[data-route="plugins/pages/goods/detail"]`)
+  await detail.locator('.goods-detail__cell').click()
+  await expect(page.locator('.zo-goods-attr')).toBeVisible()
+  await expect(detail.locator('.recommend')).toBeVisible()
+  expect(fetched).toEqual([])
+})

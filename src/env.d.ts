@@ -5,6 +5,17 @@ declare module '*.vue' {
   export default component
 }
 
+declare module 'virtual:page-paths' {
+  const routes: string[]
+  export default routes
+}
+
+declare module 'virtual:page-loaders' {
+  import type { Component } from 'vue'
+  const loaders: Record<string, () => Promise<{ default: Component }>>
+  export default loaders
+}
+
 interface ImportMetaEnv {
   readonly VITE_API_ROOT?: string
   readonly VITE_STATIC_ROOT?: string

@@ -2,17 +2,10 @@
 // and its own lazy chunk; the table below adds titles, tabs and pull-down refresh.
 import type { Component } from 'vue'
 import type { PageMeta, RouteDef } from './platform'
+// page files are found at build time (page-routes.ts); their loaders come when the first one opens
+import pagePaths from 'virtual:page-paths'
 
-const files = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './plugins/**/*.vue',
-  './plugins2/**/*.vue',
-  './plugins3/**/*.vue',
-  './plugins4/**/*.vue',
-  './customDesigns/**/*.vue',
-  '!**/components/**',
-  '!./pages/index/index.vue',
-])
+const loaders = () => import('virtual:page-loaders')
 
 /** The home page is below every page opened at start, so its code comes with the app's. */
 const withApp = import.meta.glob<{ default: Component }>(['./pages/index/index.vue'], { eager: true })
@@ -202,10 +195,7 @@ export const pageMeta: Record<string, PageMeta> = {
 }
 
 export function routeDefs(): RouteDef[] {
-  const fromFolders = Object.entries(files).map(([file, load]) => {
-    const path = file.replace(/^\.\//, '').replace(/\.vue$/, '')
-    return { path, load, ...pageMeta[path] }
-  })
+  const fromFolders = pagePaths.map((path) => ({ path, load: () => loaders().then((m) => m.default[path]()), ...pageMeta[path] }))
   const eager = Object.entries(withApp).map(([file, mod]) => {
     const path = file.replace(/^\.\//, '').replace(/\.vue$/, '')
     return { path, load: () => Promise.resolve(mod), ...pageMeta[path] }

@@ -11,7 +11,7 @@ import { buysAtMemberPrice, closeExpiredOrders, closeUnpaidOrder, unitPriceCents
 import type { UserRow } from '../lib/users'
 import { PAY_WINDOW_MS, newOrderNo, replaceHeld, wantedLines } from './checkout'
 import { goodsDetail, skuOf, type DetailRow } from './goods-detail'
-import { STATUS, ownOrder, timeText } from './order'
+import { STATUS, goodsLine, ownOrder, timeText } from './order'
 import { payParamsFor } from './payment'
 
 export const SHOP_NAME = '蛋糕商城'
@@ -505,14 +505,7 @@ function orderDetail(ctx: Ctx, row: CakeOrderRow) {
     goods: lines.map((l) => {
       const refund = open.get(l.id) as { id: number; refund_status: number } | undefined
       return {
-        id: l.id,
-        goods_id: l.goods_id,
-        goods_name: l.goods_name,
-        attr_text: l.attr_text,
-        pic_url: ctx.pic(l.pic_url),
-        goods_price: fromCents(l.goods_price_cents),
-        num: l.num,
-        pay_score: l.pay_score,
+        ...goodsLine(ctx, l),
         refund_id: refund?.id ?? 0,
         can_refund: paid && !refund ? 1 : 0,
       }
@@ -553,14 +546,7 @@ interface CakeLineRow {
 }
 
 const lineRecord = (ctx: Ctx, l: CakeLineRow) => ({
-  id: l.id,
-  goods_id: l.goods_id,
-  goods_name: l.goods_name,
-  attr_text: l.attr_text,
-  pic_url: ctx.pic(l.pic_url),
-  goods_price: fromCents(l.goods_price_cents),
-  num: l.num,
-  pay_score: l.pay_score,
+  ...goodsLine(ctx, l),
   extra_info: l.extra_info,
 })
 

@@ -1,6 +1,6 @@
 // Card coupons: binding a card by its redeem code, activating it, giving it to a friend
 // through a link, and converting it into goods delivered as an order of its own.
-import { randomBytes, randomInt } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import type { DB } from '../db'
 import { ok, refuse, type Api, type Ctx } from '../lib/api'
 import { ApiError, Code, fail, notFound } from '../lib/errors'
@@ -10,7 +10,7 @@ import { id, int, pageBlock, paging, str, type Params } from '../lib/params'
 import { keyedHash } from '../lib/secrets'
 import { userById, type UserRow } from '../lib/users'
 import { addressOf, fullAddress, newOrderNo } from './checkout'
-import { GIFT_TTL_MS } from './coupon'
+import { openGift } from './coupon'
 import { STATUS, timeText } from './order'
 
 export const SOURCE = 'CardCoupons'
@@ -439,17 +439,7 @@ export function register(api: Api): void {
     if (Number(h.is_active) === 1) throw fail('已激活的卡券不能转赠')
     const c = cardById(ctx.db, h.card_id)
     if (Number(c.give_type) !== 1) throw fail('该卡券不可转赠')
-    // one open link per card: giving again hands out the same link
-    let gift = ctx.db
-      .prepare('SELECT * FROM card_coupon_gifts WHERE user_card_id = ? AND receive_user_id IS NULL AND expires_at >= ? ORDER BY created_at DESC')
-      .get(h.id, now) as GiftRow | undefined
-    if (!gift) {
-      const giftId = randomBytes(12).toString('hex')
-      ctx.db
-        .prepare('INSERT INTO card_coupon_gifts (id, user_card_id, send_user_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-        .run(giftId, h.id, user.id, now, now + GIFT_TTL_MS)
-      gift = giftById(ctx.db, giftId) as GiftRow
-    }
+    const gift = openGift(ctx.db, 'card', h.id, user.id, now)
     return ok(
       {
         gift_id: gift.id,

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import type { DB } from '../db'
 import type { Api, Ctx } from '../lib/api'
 import { ok } from '../lib/api'
 import { ApiError, Code, fail, notFound } from '../lib/errors'
@@ -14,6 +15,23 @@ export { discountCents, spendCoupon, type CouponRow, type OrderScope } from '../
 const DAY = 86_400_000
 /** A gift link stays open this long. */
 export const GIFT_TTL_MS = DAY
+
+const GIFT_TABLES = {
+  coupon: { table: 'coupon_gifts', held: 'user_coupon_id' },
+  card: { table: 'card_coupon_gifts', held: 'user_card_id' },
+} as const
+
+/** The open gift link of a held coupon or card: one per item, so giving it again hands out the same link until taken or expired. */
+export function openGift(db: DB, kind: keyof typeof GIFT_TABLES, heldId: number, senderId: number, now: number): { id: string; expires_at: number } {
+  const { table, held } = GIFT_TABLES[kind]
+  const open = db
+    .prepare(`SELECT id, expires_at FROM ${table} WHERE ${held} = ? AND receive_user_id IS NULL AND expires_at >= ? ORDER BY created_at DESC`)
+    .get(heldId, now) as { id: string; expires_at: number } | undefined
+  if (open) return open
+  const gift = { id: randomBytes(12).toString('hex'), expires_at: now + GIFT_TTL_MS }
+  db.prepare(`INSERT INTO ${table} (id, ${held}, send_user_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)`).run(gift.id, heldId, senderId, now, gift.expires_at)
+  return gift
+}
 
 interface GiftRow {
   id: string
@@ -230,17 +248,7 @@ export function register(api: Api): void {
     if (problem) throw fail(`${problem}，不能转赠`)
     const c = couponById(ctx.db, uc.coupon_id)
     if (Number(c.is_giving) !== 1) throw fail('该优惠券不可转赠')
-    // one open link per coupon: sharing again hands out the same link
-    let gift = ctx.db
-      .prepare('SELECT * FROM coupon_gifts WHERE user_coupon_id = ? AND receive_user_id IS NULL AND expires_at >= ? ORDER BY created_at DESC')
-      .get(uc.id, now) as GiftRow | undefined
-    if (!gift) {
-      const giftId = randomBytes(12).toString('hex')
-      ctx.db
-        .prepare('INSERT INTO coupon_gifts (id, user_coupon_id, send_user_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-        .run(giftId, uc.id, user.id, now, now + GIFT_TTL_MS)
-      gift = ctx.db.prepare('SELECT * FROM coupon_gifts WHERE id = ?').get(giftId) as GiftRow
-    }
+    const gift = openGift(ctx.db, 'coupon', uc.id, user.id, now)
     return ok(
       {
         couponShareLogId: gift.id,

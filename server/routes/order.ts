@@ -104,7 +104,10 @@ export function ownOrder(ctx: Ctx, orderId: number): OrderRow {
   return row
 }
 
-export const lineRecord = (ctx: Ctx, l: LineRow) => ({
+type GoodsLineRow = Pick<LineRow, 'id' | 'goods_id' | 'goods_name' | 'attr_text' | 'pic_url' | 'goods_price_cents' | 'num' | 'pay_score'>
+
+/** What every order's goods line shows, whatever kind of order holds it. */
+export const goodsLine = (ctx: Ctx, l: GoodsLineRow) => ({
   id: l.id,
   goods_id: l.goods_id,
   goods_name: l.goods_name,
@@ -113,6 +116,10 @@ export const lineRecord = (ctx: Ctx, l: LineRow) => ({
   goods_price: fromCents(l.goods_price_cents),
   num: l.num,
   pay_score: l.pay_score,
+})
+
+export const lineRecord = (ctx: Ctx, l: LineRow) => ({
+  ...goodsLine(ctx, l),
   platform_store_clerk_code: l.platform_store_clerk_code,
   is_feedback: l.is_feedback,
 })

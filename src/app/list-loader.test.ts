@@ -3,6 +3,10 @@ import * as platform from '@/platform'
 import { freshPinia, scriptServer } from '@/test/helpers'
 import { $env } from './config'
 import { useListLoader } from './list-loader'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PAGE_KEY } from '@/platform/page-events'
+import { firePageEvent, type PageEntry } from '@/platform/stack'
 
 beforeEach(() => freshPinia())
 afterEach(() => vi.restoreAllMocks())
@@ -80,6 +84,32 @@ describe('paged-list loader', () => {
     await first
     expect(seen).toEqual([{ tab: 'b' }])
     expect(calls.map((c) => c.data)).toEqual(expect.arrayContaining([expect.objectContaining({ page: 1, tab: 'b' })]))
+  })
+})
+
+describe('next page at the bottom', () => {
+  it('loads once per reach of the bottom, never while a page is on its way or after the end', async () => {
+    const { calls } = serveRows(3)
+    const page = { hooks: new Map() } as unknown as PageEntry
+    const Lister = defineComponent({
+      setup() {
+        const loader = useListLoader(2)
+        const load = () => loader.vyGetList(URL, true, () => {})
+        loader.loadAtBottom(load)
+        return () => h('div')
+      },
+    })
+    const w = mount(Lister, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    firePageEvent(page, 'reachBottom')
+    firePageEvent(page, 'reachBottom') // page 1 still on its way
+    await flushPromises()
+    firePageEvent(page, 'reachBottom') // page 2, the last
+    await flushPromises()
+    firePageEvent(page, 'reachBottom')
+    await flushPromises()
+    expect(calls.map((c) => c.data?.page)).toEqual([1, 2])
+    w.unmount()
+    expect(page.hooks.get('reachBottom')).toEqual([])
   })
 })
 

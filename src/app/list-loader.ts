@@ -1,6 +1,7 @@
 // The paged-list loader every list page uses: one page at a time, the
 // load-more footer's state, and a way to try a failed page again.
 import { ref } from 'vue'
+import { onReachBottom } from '@/platform'
 import { isOk, type Envelope } from './envelope'
 import { loginModel, request, toast } from './http'
 
@@ -81,5 +82,12 @@ export function useListLoader(pageSize = PAGE_SIZE) {
     vy_loadStatus.value = 'loadmore'
   }
 
-  return { vy_page, page, vy_loadStatus, vy_total_status, vyGetList, retry, reset }
+  /** The next page once the shopper reaches the bottom, unless one is on its way or the list has ended. */
+  function loadAtBottom(load: () => unknown): void {
+    onReachBottom(() => {
+      if (vy_loadStatus.value === 'loadmore') void load()
+    })
+  }
+
+  return { vy_page, page, vy_loadStatus, vy_total_status, vyGetList, retry, reset, loadAtBottom }
 }

@@ -52,8 +52,13 @@ export function usePageMembers() {
     token: computed(() => user.token),
     static_img_url: config.STATIC_DOMAIN,
     is_nav_bottom: computed(() => !!page && isTabRoute(page.route)),
-    headerH: navBarHeight(),
-    safeArea_bottom: safeAreaBottom(),
+    // measured only when read: measuring forces a layout, and most components never read them
+    get headerH() {
+      return navBarHeight()
+    },
+    get safeArea_bottom() {
+      return safeAreaBottom()
+    },
     isInstallAddons,
     navBack,
     getValues,

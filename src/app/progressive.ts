@@ -1,6 +1,7 @@
-// Long decorated pages draw their first modules at once and the rest in small
-// steps when the phone is idle, so no single task blocks the first paint.
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+// Drawing in steps, so no single task holds up a paint: long decorated pages draw
+// their first modules at once and the rest when the phone is idle; parts hidden at
+// first wait for idle too.
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { whenBrowserIdle } from '@/platform'
 
 export function useProgressiveCount(total: Ref<number>, first = 6, step = 4): Ref<number> {
@@ -23,4 +24,21 @@ export function useProgressiveCount(total: Ref<number>, first = 6, step = 4): Re
   )
   onBeforeUnmount(() => cancel?.())
   return shown
+}
+
+/**
+ * For parts that are hidden at first (side popups): true once the phone is idle after
+ * mounting, or at once when `wanted` turns true, so opening their host draws less.
+ */
+export function useDrawnWhenIdle(wanted: () => boolean): Ref<boolean> {
+  const drawn = ref(false)
+  let cancel: (() => void) | null = null
+  onMounted(() => {
+    cancel = whenBrowserIdle(() => (drawn.value = true), 1000)
+  })
+  onBeforeUnmount(() => cancel?.())
+  watch(wanted, (v) => {
+    if (v) drawn.value = true
+  }, { immediate: true })
+  return drawn
 }

@@ -1,7 +1,12 @@
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
-import 'vant/es/toast/style'
-
 const kit = () => import('./dialog-kit')
+
+type ToastKit = typeof import('./toast-kit')
+let toastKit: Promise<ToastKit> | null = null
+/** Draws with the toast kit; calls made before it has loaded run in the order they were made. */
+function withToast(draw: (kit: ToastKit) => void): void {
+  toastKit ??= import('./toast-kit')
+  void toastKit.then(draw)
+}
 
 export interface ModalOptions {
   title?: string
@@ -54,7 +59,7 @@ let messageUntil = 0
 /** The drawing of dialogs; tests swap these (vi.spyOn(dialogs, 'toast')). */
 export const dialogs = {
   toast(text: string, duration: number): void {
-    vantToast({ message: text, duration, className: 'k-toast', forbidClick: false })
+    withToast((k) => k.showToast({ message: text, duration, className: 'k-toast', forbidClick: false }))
   },
   modal,
 }
@@ -73,7 +78,7 @@ export function showLoading(text = '加载中'): void {
   loadingCount++
   if (loadingCount === 1 && Date.now() >= messageUntil) {
     loadingDrawn = true
-    showLoadingToast({ message: text, duration: 0, forbidClick: true, className: 'k-loading' })
+    withToast((k) => k.showLoadingToast({ message: text, duration: 0, forbidClick: true, className: 'k-loading' }))
   }
 }
 
@@ -82,7 +87,7 @@ export function hideLoading(): void {
   loadingCount--
   if (loadingCount === 0 && loadingDrawn) {
     loadingDrawn = false
-    closeToast()
+    withToast((k) => k.closeToast())
   }
 }
 

@@ -26,6 +26,15 @@ export function onLoad(fn: (query: Query) => void): void {
 }
 
 export const onShow = (fn: () => void): void => register('show', fn)
+/** Runs each time the page shows again (back from a page opened above it), not on its first showing. */
+export function onShowAgain(fn: () => void): void {
+  let shown = false
+  onShow(() => {
+    if (shown) fn()
+    shown = true
+  })
+}
+
 export const onHide = (fn: () => void): void => register('hide', fn)
 export const onReady = (fn: () => void): void => register('ready', fn)
 export const onUnload = (fn: () => void): void => register('unload', fn)

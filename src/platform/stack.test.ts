@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import StackOutlet from './StackOutlet.vue'
@@ -14,7 +14,7 @@ import {
   switchTab,
   stack,
 } from './stack'
-import { getOpenerEventChannel, onLoad, onShow, onUnload, startPullDownRefresh, stopPullDownRefresh } from './page-events'
+import { getOpenerEventChannel, onLoad, onShow, onShowAgain, onUnload, startPullDownRefresh, stopPullDownRefresh } from './page-events'
 
 const log: string[] = []
 
@@ -31,6 +31,7 @@ function fixturePage(name: string) {
         log.push(`${name}:load`)
       })
       onShow(() => log.push(`${name}:show`))
+      onShowAgain(() => log.push(`${name}:again`))
       onUnload(() => log.push(`${name}:unload`))
       const ping = (v: unknown) => (received.value = v)
       const channel = getOpenerEventChannel()
@@ -55,6 +56,9 @@ registerRoutes([
 ])
 
 async function settle() {
+  await flushPromises()
+  // the nav bar and the not-found page are chunks of their own
+  await vi.dynamicImportSettled()
   await flushPromises()
   await nextTick()
   await flushPromises()
@@ -94,6 +98,9 @@ describe('page stack', () => {
     expect(log).toContain('b:unload')
     expect(log.filter((l) => l === 'a:load')).toHaveLength(1)
     expect(log.filter((l) => l === 'a:show')).toHaveLength(2)
+    // shown again only on coming back, not on its first showing
+    expect(log.filter((l) => l === 'a:again')).toHaveLength(1)
+    expect(log).not.toContain('b:again')
   })
 
   it('redirect replaces the top page, relaunch leaves one page', async () => {
@@ -166,6 +173,17 @@ describe('page stack', () => {
     await settle()
     getCurrentPages()[1].$vm!.sendUp({ address_id: 3 })
     expect(got).toEqual([{ address_id: 3 }])
+  })
+
+  it('a page whose code has arrived draws in the update that opens it', async () => {
+    await navigateTo('/f/two/c')
+    await settle()
+    navigateBack()
+    await settle()
+    await navigateTo('/f/two/c')
+    await nextTick()
+    expect(visible(wrapper)).toEqual(['c'])
+    expect(log.filter((l) => l === 'c:load')).toHaveLength(2)
   })
 
   it('an unknown route opens the not-found page', async () => {

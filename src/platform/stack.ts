@@ -64,6 +64,19 @@ export function registerRoutes(defs: RouteDef[]): void {
 }
 
 const warmed = new Set<string>()
+/** Page components whose code has arrived: a page opened after that mounts in the tap's own task. */
+const loadedPages = new WeakMap<RouteDef, Component>()
+
+/** Loads a page's code and keeps the component for the next opening. */
+export async function loadPage(def: RouteDef): Promise<Component> {
+  const mod = await def.load()
+  loadedPages.set(def, mod.default)
+  return mod.default
+}
+
+export function loadedPage(def: RouteDef): Component | undefined {
+  return loadedPages.get(def)
+}
 
 /**
  * Starts loading a page's code when the shopper touches something that opens
@@ -74,7 +87,7 @@ export function warmRoute(url: string): void {
   const def = routes.get(path)
   if (!def || warmed.has(path)) return
   warmed.add(path)
-  def.load().catch(() => warmed.delete(path))
+  loadPage(def).catch(() => warmed.delete(path))
 }
 
 const prefetchQueue: string[] = []

@@ -16,9 +16,23 @@ export interface SystemInfo {
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
 }
 
-function insets(): SystemInfo['safeAreaInsets'] {
-  const zero = { top: 0, bottom: 0, left: 0, right: 0 }
-  if (typeof document === 'undefined' || !document.body) return zero
+// Reading the window's size and insets makes the browser lay the page out at once
+// (many components ask while the first screen is drawn): read once, again after a resize.
+let measured: { width: number; height: number; insets: SystemInfo['safeAreaInsets'] } | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (measured = null))
+
+function measure(): NonNullable<typeof measured> {
+  if (measured) return measured
+  const width = Math.min(typeof window === 'undefined' ? 375 : window.innerWidth, COLUMN_WIDTH)
+  const height = typeof window === 'undefined' ? 667 : window.innerHeight
+  const ready = typeof document !== 'undefined' && !!document.body
+  const result = { width, height, insets: ready ? probeInsets() : { top: 0, bottom: 0, left: 0, right: 0 } }
+  // before the page has a body nothing is known for good
+  if (ready) measured = result
+  return result
+}
+
+function probeInsets(): SystemInfo['safeAreaInsets'] {
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +
@@ -42,9 +56,8 @@ function platformName(): SystemInfo['platform'] {
 export const COLUMN_WIDTH = 430
 
 export function getSystemInfoSync(): SystemInfo {
-  const width = Math.min(typeof window === 'undefined' ? 375 : window.innerWidth, COLUMN_WIDTH)
-  const height = typeof window === 'undefined' ? 667 : window.innerHeight
-  const ins = insets()
+  const { width, height } = measure()
+  const ins = { ...measure().insets }
   return {
     platform: platformName(),
     // The browser draws its own status bar; a page starts right below it.

@@ -25,12 +25,42 @@ function withQuery(url: string, data: Record<string, unknown> | undefined): stri
   return url + (url.includes('?') ? '&' : '?') + qs
 }
 
-async function run(url: string, init: RequestInit, timeout: number): Promise<TransportResult> {
+/** What came back, read to its end. */
+interface Answer {
+  ok: boolean
+  status: number
+  text: string
+}
+
+interface EarlyGet {
+  headers: string
+  answer: Promise<Answer>
+}
+
+/** A GET that index.html sent before the app's code arrived, taken once and only with the same headers. */
+function takeEarly(url: string, headers: Record<string, string>): Promise<Answer> | undefined {
+  const early = (globalThis as { __korvaniEarly?: Record<string, EarlyGet> }).__korvaniEarly
+  const sent = early?.[url]
+  if (!sent) return undefined
+  delete early[url]
+  return sent.headers === JSON.stringify(headers) ? sent.answer : undefined
+}
+
+async function fetchAnswer(url: string, init: RequestInit): Promise<Answer> {
+  const res = await fetch(url, init)
+  return { ok: res.ok, status: res.status, text: await res.text() }
+}
+
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted'))))
+}
+
+async function run(url: string, init: RequestInit, timeout: number, early?: Promise<Answer>): Promise<TransportResult> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    const res = await fetch(url, { ...init, signal: controller.signal })
-    const text = await res.text()
+    const res = await (early ? Promise.race([early, aborted(controller.signal)]) : fetchAnswer(url, { ...init, signal: controller.signal }))
+    const text = res.text
     let body: unknown
     try {
       body = JSON.parse(text)
@@ -49,7 +79,10 @@ export const transport = {
   send(req: TransportRequest): Promise<TransportResult> {
     const headers: Record<string, string> = { Accept: 'application/json', ...req.headers }
     const timeout = req.timeout ?? 15000
-    if (req.method === 'GET') return run(withQuery(req.url, req.data), { method: 'GET', headers }, timeout)
+    if (req.method === 'GET') {
+      const url = withQuery(req.url, req.data)
+      return run(url, { method: 'GET', headers }, timeout, takeEarly(url, headers))
+    }
     headers['Content-Type'] = 'application/json'
     return run(req.url, { method: 'POST', headers, body: JSON.stringify(req.data ?? {}) }, timeout)
   },

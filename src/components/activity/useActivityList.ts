@@ -1,11 +1,11 @@
 // A tabbed activity list: one tab's rows at a time, a tab change or a refresh loads afresh.
 import { ref, type Ref } from 'vue'
-import { onLoad, onReachBottom } from '@/platform'
+import { onLoad } from '@/platform'
 import { useListLoader } from '@/app/list-loader'
 
 /** `query` gives the endpoint's parameters for a tab (its index by default, as `tab`). */
 export function useActivityList<Row>(url: () => string, query: (tab: number) => Record<string, unknown> = (tab) => ({ tab })) {
-  const { vy_loadStatus, vy_total_status, vyGetList, retry, reset } = useListLoader()
+  const { vy_loadStatus, vy_total_status, vyGetList, retry, reset, loadAtBottom } = useListLoader()
   const current = ref(0)
   const list = ref([]) as Ref<Row[]>
 
@@ -33,9 +33,7 @@ export function useActivityList<Row>(url: () => string, query: (tab: number) => 
   }
 
   onLoad(() => void load())
-  onReachBottom(() => {
-    if (vy_loadStatus.value === 'loadmore') void load()
-  })
+  loadAtBottom(load)
 
   return { current, list, vy_loadStatus, vy_total_status, load, refresh, change, retry }
 }

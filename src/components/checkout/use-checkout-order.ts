@@ -1,10 +1,13 @@
 // A checkout's road from preview to order to payment: the preview for the current
 // choices, one order per attempt (a retry after a lost reply sends the same key),
 // the order made before a change replaced by the next one, and the payment popup.
+// Where the server makes an order only at the total the preview showed, the popup
+// opens with the tap, waiting for the order before anything can be paid.
 import { ref } from 'vue'
 import { NETWORK_FAILURE } from '@/app/envelope'
 import { isOk, request, toast } from '@/app/http'
 import type { PayParams } from '@/components/zo-payment/types'
+import { useOrderPay, type CashierPage } from './use-order-pay'
 import { newAttemptKey } from '@/plugins/pages/order/submit-rules'
 
 export interface CheckoutOrderOptions {
@@ -17,16 +20,26 @@ export interface CheckoutOrderOptions {
   requestData: () => Record<string, unknown>
   /** takes in a preview the server answered */
   apply: (d: Record<string, unknown>) => void
+  /**
+   * The server refuses an order at any other total than `total_pay_money` sent with it,
+   * so its popup may open showing that total while the order is being made.
+   */
+  openWhileCreating?: boolean
+  /** what the payment popup shows */
+  cashier: CashierPage
 }
+
+/** A total the server will not pay at once by itself (a free order is paid on creation). */
+const toPay = (v: unknown) => (typeof v === 'string' || typeof v === 'number') && Number(v) > 0
 
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 export function useCheckoutOrder(o: CheckoutOrderOptions) {
   // nothing to pay for until the first preview has come
   const btnDisable = ref(true)
-  const payParams = ref<PayParams | null>(null)
-  const payShow = ref(false)
-  const countDown = ref<number | string>(0)
+  const { payParams, payShow, countDown, takeOrder, reopenPay, dropOrder, closePay, cashier } = useOrderPay(o.cashier)
+  /** The popup is open for an order still on its way: nothing can be paid yet. */
+  const pending = ref(false)
   /** The unpaid order made before the shopper changed the checkout: the next order replaces it. */
   let staleOrderId: number | string = ''
   /** One key per attempt to create, kept while the same choices are sent again. */
@@ -38,8 +51,7 @@ export function useCheckoutOrder(o: CheckoutOrderOptions) {
   function dropMadeOrder(): void {
     if (!payParams.value) return
     staleOrderId = payParams.value.order_id ?? staleOrderId
-    payParams.value = null
-    payShow.value = false
+    dropOrder()
   }
 
   /** Loads the preview for the current choices; false when the server refused them. */
@@ -60,13 +72,6 @@ export function useCheckoutOrder(o: CheckoutOrderOptions) {
     return true
   }
 
-  /** The order exists already: its popup opens again rather than another order being made. */
-  function reopenPay(): boolean {
-    if (!payParams.value) return false
-    payShow.value = true
-    return true
-  }
-
   /**
    * Makes the order with `extra` beside the choices and opens its payment, unless the
    * server paid it at once; null when nothing was made (the toast says why).
@@ -74,12 +79,19 @@ export function useCheckoutOrder(o: CheckoutOrderOptions) {
   async function createOrder<T extends PayParams>(extra: Record<string, unknown> = {}): Promise<T | null> {
     if (btnDisable.value) return null
     btnDisable.value = true
+    const early = !!o.openWhileCreating && toPay(extra.total_pay_money)
+    if (early) {
+      pending.value = true
+      payShow.value = true
+    }
     try {
       const body = { ...data(), ...extra }
       const sig = JSON.stringify(body)
       if (!attempt || attempt.sig !== sig) attempt = { sig, key: newAttemptKey() }
-      const res = await request<T>({ url: o.createUrl, method: 'POST', showLoading: true, data: { ...body, create_key: attempt.key } })
+      // an open popup is the indicator itself
+      const res = await request<T>({ url: o.createUrl, method: 'POST', showLoading: !early, data: { ...body, create_key: attempt.key } })
       if (!isOk(res) || !res.data || typeof res.data !== 'object') {
+        if (early) payShow.value = false
         // no answer: the order may exist, so the shopper retries this very attempt, choices untouched
         if (Number(res.code) === NETWORK_FAILURE) {
           toast(res.msg)
@@ -92,13 +104,12 @@ export function useCheckoutOrder(o: CheckoutOrderOptions) {
       }
       attempt = null
       staleOrderId = ''
-      if (Number(res.data.is_pay) !== 1) {
-        payParams.value = res.data
-        countDown.value = res.data.countDown ?? 0
-        payShow.value = true
-      }
+      // opened early, it stays as the shopper left it: closed, the order waits for "去支付"
+      if (Number(res.data.is_pay) !== 1) takeOrder(res.data, !early)
+      else payShow.value = false
       return res.data
     } finally {
+      pending.value = false
       btnDisable.value = false
     }
   }
@@ -112,5 +123,5 @@ export function useCheckoutOrder(o: CheckoutOrderOptions) {
     return true
   }
 
-  return { btnDisable, payParams, payShow, countDown, orderData: data, getPreview, reopenPay, createOrder, recreate }
+  return { btnDisable, payParams, payShow, countDown, pending, cashier, closePay, orderData: data, getPreview, reopenPay, createOrder, recreate }
 }

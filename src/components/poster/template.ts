@@ -50,3 +50,30 @@ export function posterPicture(url: string): string {
   if (/^(data|blob):/i.test(url)) return url
   return config.domain + PICTURE_PATH + '?state=' + encodeURIComponent(sign) + '&url=' + encodeURIComponent(url)
 }
+
+export interface ActivityPoster {
+  /** the activity's background, under the static root */
+  background: string
+  picture?: string
+  avatar?: string
+  nickname?: string
+  name?: string
+  /** the price line and its colour */
+  price: string
+  priceColor: string
+}
+
+/** An activity's share poster: its picture, the member who shares it, its name, a price line and the link's QR code. */
+export function activityPoster(p: ActivityPoster, code: string): PosterTemplate {
+  const data = posterCopy()
+  data.poster.url = posterPicture(config.STATIC_DOMAIN + p.background)
+  data.img = { url: posterPicture(p.picture ?? ''), r: 8, w: 260, h: 260, x: 0.0667, y: 0.18 }
+  data.avarat = { url: posterPicture(p.avatar ?? ''), r: 16, w: 32, h: 32, x: 0.0667, y: 0.04 }
+  data.username = { ...data.username, text: p.nickname ?? '', x: 0.2, y: 0.05 }
+  data.text = { ...data.text, text: p.name ?? '', x: 0.0667, y: 0.72 }
+  data.number = { ...data.number, text: p.price, color: p.priceColor, x: 0.0667, y: 0.78 }
+  data.codeImg = { url: code, r: 0, w: 80, h: 80, x: 0.65, y: 0.76 }
+  data.mobile.text = ''
+  data.user_level.text = ''
+  return data
+}

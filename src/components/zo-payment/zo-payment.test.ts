@@ -131,6 +131,29 @@ describe('zo-payment for one order after another', () => {
   })
 })
 
+describe('zo-payment while its order is being made', () => {
+  it('shows the methods, pays nothing, and keeps the choice made meanwhile for the order', async () => {
+    const { calls } = scriptServer({ '/v1/payment/get-pay-type': payTypes({ wallet: '100.00' }), '/v1/payment/pay': { code: 0, msg: '', data: { is_pay: 1 } } })
+    const w = await mountList({ payParams: null, totalPayMoney: '12.50', pending: true })
+    // the methods need no order
+    expect(calls[0].data).toEqual({ source: 1 })
+    await row(w, '微信支付').trigger('click')
+    const btn = w.find('.zo-payment__btn')
+    expect(btn.attributes('disabled')).toBeDefined()
+    ;(w.vm as any).submit()
+    await flushPromises()
+    expect(payCalls(calls)).toHaveLength(0)
+
+    await w.setProps({ payParams: PARAMS, pending: false })
+    await flushPromises()
+    expect(calls.at(-1)?.data).toEqual({ source: 1, trade_no: 'T9' })
+    expect(w.find('.zo-payment__btn').attributes('disabled')).toBeUndefined()
+    await w.find('.zo-payment__btn').trigger('click')
+    await flushPromises()
+    expect(payCalls(calls).map((c) => [c.data?.pay_type, c.data?.trade_no])).toEqual([[1, 'T9']])
+  })
+})
+
 describe('zo-payment in a page', () => {
   it('asks the host for the password, pays once with it and opens the success route', async () => {
     const { calls } = scriptServer({

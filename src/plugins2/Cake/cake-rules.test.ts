@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountBlock, canWithdraw, checkoutBlocker, deductColor, isEmpty, optionTagWidth, tabIcon, tabs, unitPriceText } from './cake-rules'
+import { amountBlock, canWithdraw, checkoutBlocker, deductColor, isEmpty, tabIcon, tabs, unitPriceText } from './cake-rules'
 
 const price = tabs.find((t) => t.type === 'price')!
 const screen = tabs.find((t) => t.type === 'screen')!
@@ -16,14 +16,6 @@ describe('cake pages', () => {
   it('draws other tabs with an icon always checked, and nothing for tabs without', () => {
     expect(tabIcon(screen, 0)).toBe(screen.checkedIcon)
     expect(tabIcon(tabs[0], 1)).toBe('')
-  })
-
-  it.each([
-    [{}, '0%'],
-    [{ 2: '门店自提' }, '100%'],
-    [{ 1: 'a', 2: 'b', 3: 'c' }, `${100 / 3}%`],
-  ])('receiving tags of %j are %s wide', (options, width) => {
-    expect(optionTagWidth(options)).toBe(width)
   })
 
   it.each([

@@ -31,12 +31,6 @@ export function tabIcon(tab: SortTab, priceSort: number): string {
 /** The price order after a tap on the price tab: up first, then down, then up again. */
 export const nextPriceSort = (priceSort: number) => (Number(priceSort) === 1 ? 2 : 1)
 
-/** Width of each receiving tag: an equal share of 100 %. */
-export function optionTagWidth(optionList: Record<string, string> | null | undefined): string {
-  const n = optionList && typeof optionList === 'object' ? Object.keys(optionList).length : 0
-  return n ? `${100 / n}%` : '0%'
-}
-
 /** The checkout's emptiness test: an empty list, a record without keys and a false, zero or empty value. */
 export function isEmpty(v: unknown): boolean {
   if (Array.isArray(v)) return v.length === 0

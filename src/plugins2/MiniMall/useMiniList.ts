@@ -27,5 +27,5 @@ export function useMiniList<T extends { id: number }>(url: string, params: () =>
     return load()
   }
 
-  return { rows, load, updateList, vy_loadStatus: loader.vy_loadStatus, vy_total_status: loader.vy_total_status, retry: loader.retry }
+  return { rows, load, updateList, vy_loadStatus: loader.vy_loadStatus, vy_total_status: loader.vy_total_status, retry: loader.retry, loadAtBottom: loader.loadAtBottom }
 }

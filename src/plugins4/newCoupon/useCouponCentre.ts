@@ -1,6 +1,6 @@
 // The coupon centre and the store-coupon list: kind tabs, claimable coupons, claiming, the store popup.
 import { computed, ref } from 'vue'
-import { navigateTo, onLoad, onReachBottom } from '@/platform'
+import { navigateTo, onLoad } from '@/platform'
 import { $api } from '@/app/api'
 import { $eventHub } from '@/app/event-hub'
 import { isLogin, isOk, loginModel, request, toast } from '@/app/http'
@@ -24,7 +24,7 @@ export interface CentreOptions {
 }
 
 export function useCouponCentre(o: CentreOptions) {
-  const { vy_loadStatus, vy_total_status, vyGetList, retry, reset } = useListLoader()
+  const { vy_loadStatus, vy_total_status, vyGetList, retry, reset, loadAtBottom } = useListLoader()
   const current = ref(0)
   const couponList = ref<CouponRecord[]>([])
   const collapseIndex = ref(-1)
@@ -46,9 +46,7 @@ export function useCouponCentre(o: CentreOptions) {
   }
 
   onLoad(() => void load())
-  onReachBottom(() => {
-    if (vy_loadStatus.value === 'loadmore') void load()
-  })
+  loadAtBottom(load)
 
   function tabChange(index: number): void {
     if (index === current.value) return

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SUCCESS_PAGE, activityParams, agreementUrl, deductNotice, offsetChosen, parseEntry, payBlocker, payButtonColor, showOptionTags, successPageOf, tagWidth } from './submit-rules'
+import { SUCCESS_PAGE, activityParams, agreementUrl, deductNotice, offsetChosen, parseEntry, payBlocker, payButtonColor, showOptionTags, successPageOf } from './submit-rules'
 
 describe('checkout entry query', () => {
   it('reads the goods, the order kind and the callers’ keys', () => {
@@ -51,11 +51,6 @@ describe('screen rules', () => {
     ['3', [{ name: '快递', isSelect: true }], true, true],
   ])('option tags: style %j, options %j, Community %j → %j', (style, options, addon, shown) => {
     expect(showOptionTags(style, options, addon)).toBe(shown)
-  })
-
-  it('splits the row among the tags; one tag fills it', () => {
-    expect(tagWidth([{ name: 'a', isSelect: true }])).toBe('100%')
-    expect(tagWidth([{ name: 'a', isSelect: true }, { name: 'b', isSelect: false }])).toBe('50%')
   })
 
   it.each([

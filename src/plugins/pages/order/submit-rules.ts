@@ -1,7 +1,7 @@
 // Rules of the mall checkout page, kept apart from its template.
 import Decimal from 'decimal.js'
 import { $env } from '@/app/config'
-import type { DeductMap, ReceiveOption } from '@/components/checkout/types'
+import type { DeductMap } from '@/components/checkout/types'
 
 export const SUBMIT_API = {
   preview: $env + 'v1/order/submit/preview',
@@ -93,10 +93,6 @@ export function successPageOf(page: unknown): string {
 /** The receiving-option tags need location style 3, at least one option and the Community add-on. */
 export function showOptionTags(locationStyle: unknown, options: unknown, hasCommunity: boolean): boolean {
   return Number(locationStyle) === 3 && Array.isArray(options) && options.length > 0 && hasCommunity
-}
-
-export function tagWidth(options: ReceiveOption[]): string {
-  return `${100 / Math.max(1, options.length)}%`
 }
 
 /** The points notice, or null when the order has no points deduction. */
