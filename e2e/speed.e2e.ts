@@ -90,6 +90,19 @@ test('a goods page opened from a card fetches no code: its code and its parts ca
   await expect
     .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/zo-goods-attr-[^/]*\.js$/.test(e.name))), { timeout: 10_000 })
     .toBe(true)
+  // and the fetches it starts beside it, or asks for next, have ended: nothing new comes for a second
+  let seen = -1
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => performance.getEntriesByType('resource').length)
+        const settled = now === seen
+        seen = now
+        return settled
+      },
+      { intervals: [1000], timeout: 15_000 },
+    )
+    .toBe(true)
   const fetched: string[] = []
   page.on('request', (r) => {
     if (/\.(js|css)$/.test(new URL(r.url()).pathname)) fetched.push(r.url())

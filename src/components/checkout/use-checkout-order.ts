@@ -3,9 +3,10 @@
 // the order made before a change replaced by the next one, and the payment popup.
 // Where the server makes an order only at the total the preview showed, the popup
 // opens with the tap, waiting for the order before anything can be paid.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import { onShow } from '@/platform'
 import { NETWORK_FAILURE } from '@/app/envelope'
-import { isOk, request, toast } from '@/app/http'
+import { isLogin, isOk, loginModel, request, toast } from '@/app/http'
 import type { PayParams } from '@/components/zo-payment/types'
 import { useOrderPay, type CashierPage } from './use-order-pay'
 import { newAttemptKey } from '@/plugins/pages/order/submit-rules'
@@ -27,6 +28,8 @@ export interface CheckoutOrderOptions {
   openWhileCreating?: boolean
   /** what the payment popup shows */
   cashier: CashierPage
+  /** the address the preview is for; the address list sets another on its way back */
+  addressId?: Ref<number | string>
 }
 
 /** A total the server will not pay at once by itself (a free order is paid on creation). */
@@ -44,6 +47,8 @@ export function useCheckoutOrder(o: CheckoutOrderOptions) {
   let staleOrderId: number | string = ''
   /** One key per attempt to create, kept while the same choices are sent again. */
   let attempt: { sig: string; key: string } | null = null
+  /** The address of the preview shown. */
+  let previewedAddress = ''
 
   /** The choices with the order made already, whose stock, coupon and points the new amounts may use. */
   const data = () => ({ ...o.requestData(), replace_order_id: payParams.value?.order_id ?? staleOrderId })
@@ -69,8 +74,24 @@ export function useCheckoutOrder(o: CheckoutOrderOptions) {
     dropMadeOrder()
     btnDisable.value = false
     o.apply(record(res.data))
+    if (o.addressId) previewedAddress = String(o.addressId.value)
     return true
   }
+
+  /** Opens the checkout: a guest is asked to log in first. */
+  function start(): void {
+    if (isLogin() === 'no-login') {
+      loginModel({ type: 'login' })
+      return
+    }
+    void getPreview()
+  }
+
+  onShow(() => {
+    // back from the address list with another address
+    const id = o.addressId ? String(o.addressId.value) : ''
+    if (id !== '' && id !== previewedAddress) void getPreview()
+  })
 
   /**
    * Makes the order with `extra` beside the choices and opens its payment, unless the
@@ -123,5 +144,5 @@ export function useCheckoutOrder(o: CheckoutOrderOptions) {
     return true
   }
 
-  return { btnDisable, payParams, payShow, countDown, pending, cashier, closePay, orderData: data, getPreview, reopenPay, createOrder, recreate }
+  return { btnDisable, payParams, payShow, countDown, pending, cashier, closePay, orderData: data, start, getPreview, reopenPay, createOrder, recreate }
 }
