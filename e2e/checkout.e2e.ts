@@ -24,6 +24,8 @@ async function expectUnderShipping(page: Page, goodsName: string) {
 }
 
 const payButton = (page: Page) => top(page).locator('.submit__bar').getByRole('button', { name: '去支付' })
+/** The popup opens with the tap; its pay button waits for the order the stand-in makes meanwhile. */
+const orderMade = (page: Page) => expect(popup(page).locator('.zo-payment__btn')).toBeEnabled()
 
 test('"去支付" waits for the preview before it can be tapped', async ({ page, loginAs, standIn }) => {
   await loginAs(page, USERS.rich)
@@ -104,6 +106,7 @@ test('checkout from the cart groups two shops and empties their cart lines', asy
 
   await payButton(page).click()
   await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥195.80')
+  await orderMade(page)
   const cart = await standIn.api<{ cart_num: number }>('v1/cart/list', {}, token)
   expect(cart.data.cart_num).toBe(0)
 })
@@ -200,6 +203,7 @@ test('another address comes back from the address list; points ask before the or
   await payButton(page).click()
   await notice.getByRole('button', { name: '确定' }).click()
   await expect(popup(page).locator('.zo-payment-popup__amount')).toHaveText('￥116.00')
+  await orderMade(page)
 
   const token = await tokenOf(page)
   const me = await standIn.api<{ score: number }>('v1/user/info', {}, token)
@@ -272,6 +276,7 @@ interface OrderList {
 }
 
 async function leavePopup(page: Page) {
+  await orderMade(page)
   await popup(page).getByLabel('关闭').click()
   await page.locator('.k-kit-modal').getByRole('button', { name: '确认离开' }).click()
   await expect(popup(page)).toBeHidden()
