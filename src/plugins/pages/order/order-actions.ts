@@ -1,11 +1,12 @@
 // handleBtns and what it needs: one order button performed the same way on
 // the lists ("list") and on the detail page ("detail").
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { navigateTo, showKitModal } from '@/platform'
 import { $env } from '@/app/config'
 import { isOk, request, toast } from '@/app/http'
 import { useMallStore } from '@/app/store'
 import type { InspectInfo, MoreButton, OrderButtonType, OrderRecord } from '@/components/order/types'
+import type { PayParams } from '@/components/zo-payment/types'
 import { CONFIRM_TEXT, INVOICE_CONFIRM } from './order-buttons'
 
 export const ORDER_API = {
@@ -165,7 +166,18 @@ export function useOrderActions(hooks: OrderActionHooks) {
     }
   }
 
+  /** The payment popup's props for the order being paid (`v-bind="payPopup"`). */
+  const payPopup = computed(() => ({
+    show: is_show_pay.value,
+    total_pay_money: total_pay_money.value,
+    payParams: payParams.value as PayParams,
+    order_id: order_id.value,
+    randRule: randRule.value,
+    successPage: pay_success_page.value,
+  }))
+
   return {
+    payPopup,
     is_show_pay,
     payParams,
     order_id,
