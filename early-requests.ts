@@ -18,7 +18,7 @@ export function tabRoutes(pagesSource: string): string[] {
   return [...pagesSource.matchAll(/'([\w/]+)': \{[^}]*\btab: true/g)].map((m) => m[1])
 }
 
-/** The home's modules drawn at once (EAGER_ROWS of src/decorate/lazy-blocks.ts). */
+/** The home's modules drawn at once (EAGER_ROWS of src/decorate/lazy-block.ts). */
 export const FIRST_ROWS = 2
 
 export interface EarlyOptions {
