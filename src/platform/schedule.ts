@@ -10,6 +10,25 @@ export function whenBrowserIdle(fn: () => void, timeout = 200): () => void {
   return () => clearTimeout(handle)
 }
 
+/** Whether the page has painted content yet; where the browser does not report paints, it counts as painted. */
+function contentPainted(): boolean {
+  const reported = typeof PerformanceObserver === 'function' && !!PerformanceObserver.supportedEntryTypes?.includes('paint')
+  return !reported || performance.getEntriesByName('first-contentful-paint').length > 0
+}
+
+/**
+ * Runs fn at once, unless the page has painted no content yet (the app is
+ * building its first screen): then in the task after the next frame, so that
+ * the page's own content paints first and what fn draws comes a frame later.
+ */
+export function afterFirstContent(fn: () => void): void {
+  if (contentPainted()) {
+    fn()
+    return
+  }
+  requestAnimationFrame(() => setTimeout(fn))
+}
+
 /** How long the largest paint must stay the largest before the first screen counts as complete. */
 const SETTLE_MS = 300
 /** Where the browser reports no largest paint, the first screen counts as complete after this. */
