@@ -10,6 +10,17 @@ export function whenBrowserIdle(fn: () => void, timeout = 200): () => void {
   return () => clearTimeout(handle)
 }
 
+/**
+ * Runs fn in the frame after the next one: what may show a frame after the
+ * rest of a page stays out of the page's first frame.
+ */
+export function afterNextFrame(fn: () => void): () => void {
+  let handle = requestAnimationFrame(() => {
+    handle = requestAnimationFrame(fn)
+  })
+  return () => cancelAnimationFrame(handle)
+}
+
 /** How long the largest paint must stay the largest before the first screen counts as complete. */
 const SETTLE_MS = 300
 /** Where the browser reports no largest paint, the first screen counts as complete after this. */
