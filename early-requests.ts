@@ -1,12 +1,13 @@
-import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import type { Plugin } from 'vite'
+import { minify, type Plugin } from 'vite'
 
-// The GETs every start makes are sent by a small script of their own (index.html
-// loads it beside the app's code, which takes far longer to arrive); src/platform/transport.ts takes each answer once, when the
-// app makes the same call with the same headers. Nothing of the server's is
-// written into the page: only the calls start earlier.
+// The GETs every start makes are sent by a small script inside index.html, run
+// while the app's code, which takes far longer to arrive, downloads;
+// src/platform/transport.ts takes each answer once, when the app makes the same
+// call with the same headers. Nothing of the server's is written into the page:
+// only the calls start earlier. The server's policy allows this one inline
+// script by its hash (server/lib/headers.ts).
 
 /** The home page's template and the mall's settings, as the app asks for them. */
 export const HOME_TEMPLATE_PATH = 'v1/diy/index?template=index'
@@ -17,7 +18,7 @@ export function tabRoutes(pagesSource: string): string[] {
   return [...pagesSource.matchAll(/'([\w/]+)': \{[^}]*\btab: true/g)].map((m) => m[1])
 }
 
-/** The home's modules drawn at once (EAGER_ROWS of src/decorate/lazy-blocks.ts). */
+/** The home's modules drawn at once (EAGER_ROWS of src/decorate/lazy-block.ts). */
 export const FIRST_ROWS = 2
 
 export interface EarlyOptions {
@@ -92,11 +93,11 @@ export function earlyScript(opts: EarlyOptions): string {
 })()`
 }
 
-/** A script file beside the app's (the page's policy runs no inline script). */
+/** The script, inside the page's head before the app's code and styles (a script after a stylesheet waits for it). */
 export default function earlyRequests(): Plugin {
   let env: Record<string, string> = {}
   let base = '/'
-  let fileName = ''
+  let script = ''
   return {
     name: 'korvani-early-requests',
     // the dev server's page asks as the app does
@@ -106,7 +107,7 @@ export default function earlyRequests(): Plugin {
       base = config.base
     },
     // before index.html is written (its transforms run in a later plugin's generateBundle)
-    generateBundle(_options, bundle) {
+    async generateBundle(_options, bundle) {
       const pages = readFileSync(fileURLToPath(new URL('./src/pages.ts', import.meta.url)), 'utf8')
       const loaders = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === '\0virtual:page-loaders')
       const source = earlyScript({
@@ -116,11 +117,20 @@ export default function earlyRequests(): Plugin {
         tabs: tabRoutes(pages),
         loaders: loaders ? base + loaders.fileName : '',
       })
-      fileName = `assets/early-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
-      this.emitFile({ type: 'asset', fileName, source })
+      const out = await minify('early.js', source, { compress: true, mangle: true })
+      if (out.errors.length) this.error(`early script: ${out.errors[0].message}`)
+      script = out.code.trim()
     },
-    transformIndexHtml() {
-      return [{ tag: 'script', attrs: { async: true, src: base + fileName }, injectTo: 'head-prepend' }]
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!script) return html
+        if (script.includes('</')) throw new Error('the early script cannot hold "</"')
+        const at = html.search(/<meta charset[^>]*>/i)
+        if (at < 0) throw new Error('index.html has no <meta charset>')
+        const end = html.indexOf('>', at) + 1
+        return `${html.slice(0, end)}\n    <script>${script}</script>${html.slice(end)}`
+      },
     },
   }
 }

@@ -65,6 +65,20 @@ test.describe('decorated pages drawn as they come near the screen', () => {
   })
 })
 
+test("the home's start calls and its first picture are asked for once, by the page's own script before the app's code", async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const p = new URL(r.url()).pathname
+    if (p === '/api/v1/diy/index' || p === '/api/v1/mall/config' || p === '/static/diy/home-banner-1.png') asked.push(p)
+  })
+  await page.goto('/pages/index/index')
+  await expect(page.locator(`${visiblePage} .diy-swiper img`).first()).toBeVisible()
+  await expect(page.locator(`${visiblePage} .diy-nav`)).toBeVisible()
+  // the page's policy let the inline script run (a refusal would also be a console error); the app took its answers
+  expect(await page.evaluate(() => (window as unknown as { __korvaniEarly: { picture?: HTMLImageElement } }).__korvaniEarly.picture?.complete)).toBe(true)
+  expect(asked.sort()).toEqual(['/api/v1/diy/index', '/api/v1/mall/config', '/static/diy/home-banner-1.png'])
+})
+
 test('a goods page opened from a card shows its picture, name and price before its own data comes', async ({ page, standIn }) => {
   await page.goto('/plugins/DoubleCopy/goods/list')
   const card = page.locator(`${visiblePage} .zo-goods-card`).first()

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -186,6 +187,28 @@ describe('web hardening', () => {
       const csp = String(res.headers['content-security-policy'])
       expect(csp).toContain("frame-ancestors 'self'")
       expect(csp).toContain("script-src 'self';")
+    }
+  })
+
+  it("lets the app page run the build's inline scripts by their hashes, and no other", async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'korvani-dist-'))
+    const script = 'window.__early = { started: true }'
+    const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      `<!doctype html><head><script>${script}</script><script type="module" src="/assets/index-1.js"></script></head><div id="app"></div>`,
+    )
+    ;({ app } = await testServer({ distDir: dist }))
+    // the root is the static file, every other page path the history fallback
+    for (const url of ['/', '/pages/index/index', '/plugins/pages/goods/detail?proId=1']) {
+      const res = await app.inject({ method: 'GET', url })
+      expect(res.body, url).toContain(script)
+      const csp = String(res.headers['content-security-policy'])
+      expect(csp.split('; ').find((d) => d.startsWith('script-src')), url).toBe(`script-src 'self' ${hash}`)
+    }
+    // other answers keep the plain policy
+    for (const url of ['/api/v1/mall/config', '/static/a.png']) {
+      expect(String((await app.inject({ method: 'GET', url })).headers['content-security-policy']), url).toContain("script-src 'self';")
     }
   })
 

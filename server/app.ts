@@ -9,7 +9,7 @@ import { openDb, type DB } from './db'
 import { createRouter, type RouteModule, type ServerEnv } from './lib/api'
 import { DEFAULT_TOKEN_DAYS } from './lib/auth'
 import { ApiError, Code } from './lib/errors'
-import { loggedUrl, SECURITY_HEADERS } from './lib/headers'
+import { appPagePolicy, loggedUrl, SECURITY_HEADERS } from './lib/headers'
 import { dispatch, envelope, errorEnvelope } from './lib/dispatch'
 import { Faults } from './lib/faults'
 import { routeModules } from './routes'
@@ -160,8 +160,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
     if (servesApp && (req.method === 'GET' || req.method === 'HEAD') && wantsAppPage(req.url)) {
       // read per request: a rebuild while the server runs is picked up
-      const html = fs.readFileSync(path.join(path.resolve(opts.distDir!), 'index.html'))
-      return reply.code(200).header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html)
+      const html = fs.readFileSync(path.join(path.resolve(opts.distDir!), 'index.html'), 'utf8')
+      return reply.code(200).header('cache-control', 'no-cache').header('content-security-policy', appPagePolicy(html)).type('text/html; charset=utf-8').send(html)
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })

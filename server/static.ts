@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static'
 import { PICTURE_EXT, placeholderSvg } from './lib/placeholder'
 import { findPicture, SVG_TYPE } from './lib/pictures'
 import type { DB } from './db'
+import { appPagePolicy } from './lib/headers'
 
 export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp|mp4|webm)$/
 
@@ -79,6 +80,7 @@ export async function registerApp(app: FastifyInstance, distDir: string | undefi
     setHeaders(reply, filePath) {
       const hashed = path.relative(root, filePath).split(path.sep)[0] === 'assets'
       reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+      if (filePath.endsWith('.html')) reply.header('content-security-policy', appPagePolicy(fs.readFileSync(filePath, 'utf8')))
     },
   })
   return true

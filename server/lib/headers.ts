@@ -27,10 +27,22 @@ export function contentSecurityPolicy(overrides: Record<string, string> = {}): s
     .join('; ')
 }
 
+const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+
 /** A page of this server with one inline script and style of its own: the policy allows exactly those. */
 export function inlinePagePolicy(script: string, style: string): string {
-  const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
   return contentSecurityPolicy({ 'script-src': hash(script), 'style-src': hash(style), 'frame-src': "'none'" })
+}
+
+/** The scripts written inside a page (those without `src`), as the browser hashes them. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)].filter((m) => !/\bsrc\s*=/i.test(m[1]) && m[2].trim()).map((m) => m[2])
+}
+
+/** The built app's page: its own script files, and the scripts of the build inside it by their hashes. */
+export function appPagePolicy(html: string): string {
+  const inline = inlineScripts(html).map(hash)
+  return inline.length ? contentSecurityPolicy({ 'script-src': ["'self'", ...inline].join(' ') }) : contentSecurityPolicy()
 }
 
 /** Headers every answer carries; a route that set its own policy keeps it. */

@@ -32,5 +32,4 @@ export const DiyStoreCateRecommend = defineAsyncComponent(() => import('./diy-st
 export const DiySecondaryCard = defineAsyncComponent(() => import('./diy-secondary-card.vue'))
 export const FormPage = defineAsyncComponent(() => import('./form-page.vue'))
 
-/** Modules drawn at once however far down they are: the rest wait until they come near the screen. */
-export const EAGER_ROWS = 2
+export { EAGER_ROWS } from './lazy-block'

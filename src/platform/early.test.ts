@@ -8,7 +8,7 @@ import { config } from '@/app/config'
 import { MALL_CONFIG_PATH as APP_MALL_CONFIG } from '@/app/boot'
 import { HOME_TEMPLATE } from '@/pages/index/home-template'
 import { pic } from '@/decorate/module'
-import { EAGER_ROWS } from '@/decorate/lazy-blocks'
+import { EAGER_ROWS } from '@/decorate/lazy-block'
 import { transport } from './transport'
 
 const LOADERS = '/assets/page-loaders.js'

@@ -32,7 +32,8 @@ export interface OrderActionHooks {
   onChanged(order: OrderRecord): void
   /** the order is gone (deleted) */
   onRemoved(order: OrderRecord): void
-  verificationCodePopup: Ref<CodePopup | null>
+  /** where the verification code opens; by default the one the order popups place */
+  verificationCodePopup?: Ref<CodePopup | null>
 }
 
 interface InvoiceDetail {
@@ -45,7 +46,34 @@ interface InvoiceDetail {
 export const PAY_SUCCESS_PAGE = '/plugins/pages/order/list?tabIndex=2'
 export const REPAY_SUCCESS_PAGE = '/plugins/pages/order/creditOrder?tabIndex=0'
 
+/** An order's own page, from any list of orders. */
+export function openOrderDetail(order: OrderRecord): void {
+  void navigateTo(`/plugins/pages/order/detail?id=${encodeURIComponent(String(order.id))}`)
+}
+
+/** The search box and status tabs of an order list: each change shows the list again from its first page. */
+export function useOrderFilters(reload: () => void, first = 0) {
+  const keyword = ref('')
+  const current = ref(first)
+  return {
+    keyword,
+    current,
+    changekeyword(value: string): void {
+      keyword.value = value
+    },
+    updateList(): void {
+      reload()
+    },
+    tabChange(index: number): void {
+      if (index === current.value) return
+      current.value = index
+      reload()
+    },
+  }
+}
+
 export function useOrderActions(hooks: OrderActionHooks) {
+  const verificationCodePopup = hooks.verificationCodePopup ?? ref<CodePopup | null>(null)
   const is_show_pay = ref(false)
   const payParams = ref<Record<string, unknown>>({})
   const order_id = ref<number | string>('')
@@ -149,7 +177,7 @@ export function useOrderActions(hooks: OrderActionHooks) {
       case 'inspect':
         return loadInspect({ order_id: order.id })
       case 'verificationCode':
-        hooks.verificationCodePopup.value?.open(order)
+        verificationCodePopup.value?.open(order)
         return
       case 'invoice':
         if (String(order.is_bill) === '1') return showInvoice(order)
@@ -159,7 +187,7 @@ export function useOrderActions(hooks: OrderActionHooks) {
   }
 
   function handleMoreBtn(entry: MoreButton, order: OrderRecord): void {
-    if (entry.label === '查看详情') void navigateTo(`/plugins/pages/order/detail?id=${encodeURIComponent(String(order.id))}`)
+    if (entry.label === '查看详情') openOrderDetail(order)
     else if (entry.label === '再次购买') {
       const goodsId = order.detail?.find((l) => l && l.goods_id)?.goods_id
       if (goodsId) void navigateTo(`/plugins/pages/goods/detail?proId=${encodeURIComponent(String(goodsId))}`)
@@ -190,5 +218,14 @@ export function useOrderActions(hooks: OrderActionHooks) {
     orderConfirm,
     getOrderGoodsInspect,
     handleMoreBtn,
+    verificationCodePopup,
+    closePay(): void {
+      is_show_pay.value = false
+    },
+    closeInspect(): void {
+      VerifyShow.value = false
+    },
   }
 }
+
+export type OrderActions = ReturnType<typeof useOrderActions>
