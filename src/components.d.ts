@@ -96,6 +96,7 @@ declare module 'vue' {
     FilterBox: typeof import('./components/staff/filter-box.vue')['default']
     FormPage: typeof import('./decorate/form-page.vue')['default']
     GoodList: typeof import('./components/goods-list/good-list.vue')['default']
+    GoodsFace: typeof import('./components/goods/goods-face.vue')['default']
     GoodsInfo: typeof import('./components/goods-list/goods-info.vue')['default']
     GoodsInfoStyle1: typeof import('./decorate/goods-info-style1.vue')['default']
     GoodsList: typeof import('./components/cake/goods-list.vue')['default']

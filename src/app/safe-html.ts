@@ -14,6 +14,21 @@ export function loadPurifier(): Promise<Purifier> {
   return loading
 }
 
+// Sanitised texts by their source, the latest few: a goods page opened again
+// (back and forth through recommendations) draws its text without a new pass.
+const KEEP = 32
+const done = new Map<string, string>()
+
+function sanitized(p: Purifier, html: string): string {
+  let safe = done.get(html)
+  if (safe === undefined) {
+    safe = p.sanitize(html)
+    if (done.size >= KEEP) done.delete(done.keys().next().value as string)
+  } else done.delete(html)
+  done.set(html, safe)
+  return safe
+}
+
 /** The sanitised text of source(); empty while there is none or the sanitiser is still loading. */
 export function useSafeHtml(source: () => unknown): Ref<string> {
   const out = ref('')
@@ -25,12 +40,12 @@ export function useSafeHtml(source: () => unknown): Ref<string> {
       return
     }
     if (purifier) {
-      out.value = purifier.sanitize(html)
+      out.value = sanitized(purifier, html)
       return
     }
     out.value = ''
     void loadPurifier().then((p) => {
-      if (source() === raw) out.value = p.sanitize(html)
+      if (source() === raw) out.value = sanitized(p, html)
     })
   })
   return out

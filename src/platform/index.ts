@@ -31,7 +31,7 @@ export {
   type NavigateOptions,
 } from './stack'
 export * from './page-events'
-export { afterFirstContent, whenBrowserIdle, whenFirstScreenDone } from './schedule'
+export { afterFirstContent, afterNextFrame, whenBrowserIdle, whenFirstScreenDone } from './schedule'
 export { chooseLocation, configurePlaceSearch } from './choose-location'
 export { openLocation, geoLink, type PlaceToShow } from './open-location'
 export { scanCode } from './scan-code'

@@ -10,6 +10,17 @@ export function whenBrowserIdle(fn: () => void, timeout = 200): () => void {
   return () => clearTimeout(handle)
 }
 
+/**
+ * Runs fn in the frame after the next one: what may show a frame after the
+ * rest of a page stays out of the page's first frame.
+ */
+export function afterNextFrame(fn: () => void): () => void {
+  let handle = requestAnimationFrame(() => {
+    handle = requestAnimationFrame(fn)
+  })
+  return () => cancelAnimationFrame(handle)
+}
+
 /** Whether the page has painted content yet; where the browser does not report paints, it counts as painted. */
 function contentPainted(): boolean {
   const reported = typeof PerformanceObserver === 'function' && !!PerformanceObserver.supportedEntryTypes?.includes('paint')
@@ -18,15 +29,12 @@ function contentPainted(): boolean {
 
 /**
  * Runs fn at once, unless the page has painted no content yet (the app is
- * building its first screen): then in the task after the next frame, so that
- * the page's own content paints first and what fn draws comes a frame later.
+ * building its first screen): then a frame after it, so that the page's own
+ * content paints first.
  */
 export function afterFirstContent(fn: () => void): void {
-  if (contentPainted()) {
-    fn()
-    return
-  }
-  requestAnimationFrame(() => setTimeout(fn))
+  if (contentPainted()) fn()
+  else afterNextFrame(fn)
 }
 
 /** How long the largest paint must stay the largest before the first screen counts as complete. */
