@@ -44,6 +44,16 @@ function storeLibraryForProduction(): Plugin {
   return { name: 'korvani-pinia-prod', apply: 'build', enforce: 'pre', resolveId: (id) => (id === 'pinia' ? file : null) }
 }
 
+/** The UI kit's table of texts is swapped for the app's own, which holds only the texts of the controls in use. */
+function kitMessages(): Plugin {
+  const file = fileURLToPath(new URL('./src/app/kit-messages.ts', import.meta.url))
+  return {
+    name: 'korvani-kit-messages',
+    enforce: 'pre',
+    resolveId: (id, importer) => (id === './lang/zh-CN.mjs' && /[\\/]vant[\\/]es[\\/]locale[\\/]index\.mjs$/.test(importer ?? '') ? file : null),
+  }
+}
+
 const backend = `http://127.0.0.1:${process.env.KORVANI_API_PORT ?? 8081}`
 
 export default defineConfig({
@@ -64,6 +74,7 @@ export default defineConfig({
     iconFont(),
     compileOnArrival(),
     storeLibraryForProduction(),
+    kitMessages(),
   ],
   // no component here is written with the options API; the devtools hooks and hydration details stay out of the build
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
